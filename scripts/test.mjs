@@ -1,0 +1,90 @@
+#!/usr/bin/env node
+// Runs every check of the project and ends with one line "N passed, N failed".
+// Stages: type check, lint, build, unit tests (Vitest), browser tests (Playwright
+// in Debian's Chromium against the local stand-in).
+import { spawnSync } from 'node:child_process';
+import { existsSync, readFileSync, mkdirSync } from 'node:fs';
+import path from 'node:path';
+import { fileURLToPath } from 'node:url';
+import { findChromium } from './chromium.mjs';
+
+const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
+const bin = (name) => path.join(root, 'node_modules', '.bin', name);
+const results = { passed: 0, failed: 0, skipped: 0 };
+const only = process.argv.slice(2);
+const want = (stage) => only.length === 0 || only.includes(stage);
+
+function run(label, cmd, args, env = {}) {
+  console.log(`\n== ${label}`);
+  const r = spawnSync(cmd, args, { cwd: root, stdio: 'inherit', env: { ...process.env, ...env } });
+  return r.status === 0;
+}
+
+function stage(label, ok) {
+  if (ok) results.passed++;
+  else { results.failed++; console.log(`!! ${label} failed`); }
+}
+
+function ensureChromium() {
+  const found = findChromium();
+  if (found) return found;
+  const isRoot = process.getuid?.() === 0;
+  if (isRoot && existsSync('/usr/bin/apt-get')) {
+    console.log('Chromium is missing: installing Debian\'s chromium package');
+    spawnSync('apt-get', ['update'], { stdio: 'inherit' });
+    spawnSync('apt-get', ['install', '-y', 'chromium'], { stdio: 'inherit', env: { ...process.env, DEBIAN_FRONTEND: 'noninteractive' } });
+    return findChromium();
+  }
+  console.log('Chromium is missing. Install Debian\'s package as root (apt-get install chromium),');
+  console.log('or set CHROMIUM_PATH to a Chromium or Chrome binary, then run the tests again.');
+  return null;
+}
+
+mkdirSync(path.join(root, 'test-results'), { recursive: true });
+
+if (want('typecheck')) stage('type check', run('type check (tsc --noEmit)', bin('tsc'), ['--noEmit', '-p', 'tsconfig.json']));
+if (want('lint')) stage('lint', run('lint (eslint)', bin('eslint'), ['.', '--max-warnings=0']));
+const built = run('build', process.execPath, [path.join(root, 'scripts/build.mjs')]);
+stage('build', built);
+
+function countVitest(file) {
+  if (!existsSync(file)) return false;
+  const report = JSON.parse(readFileSync(file, 'utf8'));
+  results.passed += report.numPassedTests ?? 0;
+  results.failed += (report.numFailedTests ?? 0);
+  results.skipped += (report.numPendingTests ?? 0) + (report.numTodoTests ?? 0);
+  return true;
+}
+
+function countPlaywright(file) {
+  if (!existsSync(file)) return false;
+  const report = JSON.parse(readFileSync(file, 'utf8'));
+  const s = report.stats ?? {};
+  results.passed += (s.expected ?? 0) + (s.flaky ?? 0);
+  results.failed += (s.unexpected ?? 0);
+  results.skipped += (s.skipped ?? 0);
+  return true;
+}
+
+if (want('unit')) {
+  const file = path.join(root, 'test-results/unit.json');
+  const ok = run('unit tests (vitest)', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile=${file}`]);
+  if (!countVitest(file)) stage('unit tests', false);
+  else if (!ok && results.failed === 0) stage('unit tests', false);
+}
+
+if (want('e2e') && built) {
+  const chromium = ensureChromium();
+  if (!chromium) stage('browser tests (no Chromium)', false);
+  else {
+    const file = path.join(root, 'test-results/e2e.json');
+    const ok = run('browser tests (playwright)', bin('playwright'), ['test'], { CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: file });
+    const before = results.failed;
+    if (!countPlaywright(file)) stage('browser tests', false);
+    else if (!ok && results.failed === before) stage('browser tests', false);
+  }
+}
+
+const skipped = results.skipped ? `, ${results.skipped} skipped` : '';
+console.log(`\n${results.passed} passed, ${results.failed} failed${skipped}`);
+process.exit(results.failed === 0 ? 0 : 1);

@@ -1,0 +1,182 @@
+/**
+ * Device bridge: the native shell of the phone injects `window.deviceBridge`
+ * before the page's scripts run. In a desktop browser there is none, and every
+ * device-only feature reports itself absent.
+ */
+import { ui } from './ui/index';
+
+export type DeviceEvent = 'deviceready' | 'pause' | 'resume' | 'keyboardshow' | 'keyboardhide' | 'offline' | 'online';
+
+export interface PositionRecord {
+  coords: { latitude?: number | null; longitude?: number | null; accuracy?: number };
+  timestamp?: number;
+}
+
+export interface PositionOptions {
+  enableHighAccuracy?: boolean;
+  timeout?: number;
+  maximumAge?: number;
+}
+
+/** What the native shell offers. Every feature but the events may be missing. */
+export interface NativeBridge {
+  addEventListener(type: DeviceEvent, handler: () => void): void;
+  dialogs?: {
+    alert(message: string, callback: (() => void) | null, title: string, buttonName: string): void;
+  };
+  statusBar?: {
+    overlaysWebView(on: boolean): void;
+    backgroundColorByHexString(colour: string): void;
+    styleDefault(): void;
+    show(): void;
+    hide(): void;
+  };
+  geolocation?: {
+    getCurrentPosition(success: (p: PositionRecord) => void, failure: (e?: unknown) => void, options?: PositionOptions): void;
+  };
+  push?: { startRegistration(): void };
+  keyboard?: { show(): void; hide(): void };
+  openUrl?(url: string, target: string, options: string): void;
+  vibrate?(ms: number): void;
+  share?(message: string, picture: string | null): void;
+}
+
+declare global {
+  interface Window {
+    deviceBridge?: NativeBridge;
+  }
+}
+
+function bridge(): NativeBridge | undefined {
+  return typeof window !== 'undefined' ? window.deviceBridge : undefined;
+}
+
+const statusBarOps = {
+  overlaysWebView(on: boolean): boolean {
+    const sb = bridge()?.statusBar;
+    if (!sb) return false;
+    sb.overlaysWebView(on);
+    return true;
+  },
+  backgroundColorByHexString(colour: string): boolean {
+    const sb = bridge()?.statusBar;
+    if (!sb) return false;
+    sb.backgroundColorByHexString(colour);
+    return true;
+  },
+  styleDefault(): boolean {
+    const sb = bridge()?.statusBar;
+    if (!sb) return false;
+    sb.styleDefault();
+    return true;
+  },
+  show(): boolean {
+    const sb = bridge()?.statusBar;
+    if (!sb) return false;
+    sb.show();
+    return true;
+  },
+  hide(): boolean {
+    const sb = bridge()?.statusBar;
+    if (!sb) return false;
+    sb.hide();
+    return true;
+  },
+};
+
+export const device = {
+  get present(): boolean {
+    return bridge() !== undefined;
+  },
+
+  /** Binds a handler to a device event; in a desktop browser nothing ever fires. */
+  on(type: DeviceEvent, handler: () => void): void {
+    bridge()?.addEventListener(type, handler);
+  },
+
+  /**
+   * The native alert dialog. Without a native one the message shows in the
+   * screen framework's popup, as text.
+   */
+  alert(message: string, callback: (() => void) | null, title: string, buttonName: string): void {
+    const dialogs = bridge()?.dialogs;
+    if (dialogs) {
+      dialogs.alert(message, callback, title, buttonName);
+      return;
+    }
+    ui.popup({ message, title, cancelText: buttonName, cancelOnly: true, cancelCallback: callback ?? undefined });
+  },
+
+  get hasStatusBar(): boolean {
+    return bridge()?.statusBar !== undefined;
+  },
+  statusBar: statusBarOps,
+
+  /**
+   * One-shot position. Uses the shell's position service, else the browser's;
+   * without either the failure callback runs.
+   */
+  getCurrentPosition(success: (p: PositionRecord) => void, failure: (e?: unknown) => void, options?: PositionOptions): void {
+    const geo = bridge()?.geolocation ?? (typeof navigator !== 'undefined' ? navigator.geolocation : undefined);
+    if (!geo) {
+      failure(new Error('no position service'));
+      return;
+    }
+    if (options) geo.getCurrentPosition(success, failure, options);
+    else geo.getCurrentPosition(success, failure);
+  },
+
+  /** Starts the push registration; false when the shell has no push service. */
+  startPushRegistration(): boolean {
+    const push = bridge()?.push;
+    if (!push) return false;
+    push.startRegistration();
+    return true;
+  },
+
+  keyboard: {
+    show(): boolean {
+      const kb = bridge()?.keyboard;
+      if (!kb) return false;
+      kb.show();
+      return true;
+    },
+    hide(): boolean {
+      const kb = bridge()?.keyboard;
+      if (!kb) return false;
+      kb.hide();
+      return true;
+    },
+  },
+
+  /**
+   * Opens a URL in the system ("_system": dialer, mail, browser) or in the
+   * in-app browser ("_blank"). The caller has already checked the scheme.
+   */
+  openUrl(url: string, target: '_system' | '_blank' = '_system', options = 'location=yes'): void {
+    const b = bridge();
+    if (b?.openUrl) {
+      b.openUrl(url, target, options);
+      return;
+    }
+    if (/^(tel|mailto|sms|skype|geo|maps):/i.test(url)) {
+      window.location.href = url;
+    } else {
+      window.open(url, '_blank', 'noopener');
+    }
+  },
+
+  vibrate(ms: number): boolean {
+    const b = bridge();
+    if (!b?.vibrate) return false;
+    b.vibrate(ms);
+    return true;
+  },
+
+  share(message: string, picture: string | null): boolean {
+    const b = bridge();
+    if (!b?.share) return false;
+    b.share(message, picture);
+    return true;
+  },
+};

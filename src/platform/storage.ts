@@ -1,0 +1,38 @@
+/** The web view's local key-value storage. */
+
+function area(): Storage | null {
+  try {
+    return typeof localStorage !== 'undefined' ? localStorage : null;
+  } catch {
+    // storage switched off by the user or the web view
+    return null;
+  }
+}
+
+export const storage = {
+  get(key: string): string | null {
+    return area()?.getItem(key) ?? null;
+  },
+  set(key: string, value: string): void {
+    area()?.setItem(key, value);
+  },
+  remove(key: string): void {
+    area()?.removeItem(key);
+  },
+  has(key: string): boolean {
+    return area()?.getItem(key) !== null && area() !== null;
+  },
+  clear(): void {
+    area()?.clear();
+  },
+  keys(): string[] {
+    const a = area();
+    if (!a) return [];
+    const out: string[] = [];
+    for (let i = 0; i < a.length; i++) {
+      const k = a.key(i);
+      if (k !== null) out.push(k);
+    }
+    return out;
+  },
+};

@@ -1,0 +1,109 @@
+import { test, expect } from '../support/fixtures';
+
+const ANDROID_HIGH_ACCURACY = { enableHighAccuracy: true };
+
+test.describe('start-up in a desktop browser', () => {
+  test('takes the test position, names the town and launches on main 1500 ms after DOMContentLoaded', async ({ app, standin }) => {
+    await app.page.clock.install();
+    await app.open({ device: 'desktop' });
+    const page = app.page;
+
+    // nothing launches before the timer ends
+    await page.clock.runFor(1400);
+    await expect(page.locator('#main')).not.toHaveClass(/\bactive\b/);
+    await page.clock.runFor(200);
+    await app.launched();
+    await expect(page.locator('#main')).toHaveClass(/\bactive\b/);
+    await expect(page.locator('#header')).toBeHidden();
+
+    const state = await page.evaluate(() => ({
+      lat: window.latitudeP, lng: window.longitudeP, known: window.currentPosition, os: window.os,
+      loading: document.body.firstElementChild?.id, webRoot: window.webRoot,
+    }));
+    expect(state).toMatchObject({ lat: 45.071204, lng: 7.686782, known: true, os: 'Webkit Browser', webRoot: './' });
+    // the language flags are absent with one language, so the loading element leads the body
+    expect(state.loading).toBe('loadingApp');
+
+    const lookups = standin.requests('google').filter((r) => r.path.endsWith('/geocode/json'));
+    expect(lookups.map((r) => r.query)).toEqual(['latlng=45.071204,7.686782&sensor=false']);
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('city'))).toBeTruthy();
+  });
+
+  test('the position is known before the town lookup and "geoDone" fires only through the lookup', async ({ app, standin }) => {
+    standin.delay('google', 400, 'geocode');
+    await app.page.addInitScript(() => {
+      const seen: (boolean | null)[] = [];
+      (window as unknown as { geoEvents: typeof seen }).geoEvents = seen;
+      document.addEventListener('geoDone', () => seen.push((window as unknown as { currentPosition: boolean | null }).currentPosition));
+    });
+    await app.open({ device: 'desktop' });
+    expect(await app.page.evaluate(() => (window as unknown as { geoEvents: unknown[] }).geoEvents)).toEqual([]);
+    await expect.poll(() => app.page.evaluate(() => (window as unknown as { geoEvents: unknown[] }).geoEvents)).toEqual([true]);
+  });
+});
+
+test.describe('start-up on a device', () => {
+  test('Android: push, white status bar, high-accuracy position, keyboard listeners, hidden back button', async ({ app }) => {
+    await app.open({ device: 'android', position: { latitude: 45.0712, longitude: 7.6868 } });
+    await app.launched();
+    const log = await app.device.log();
+    expect(log.pushRegistrations).toBe(1);
+    expect(log.statusBar.slice(0, 3)).toEqual([
+      { op: 'overlaysWebView', arg: false },
+      { op: 'backgroundColorByHexString', arg: '#ffffff' },
+      { op: 'styleDefault' },
+    ]);
+    expect(log.positionRequests).toEqual([ANDROID_HIGH_ACCURACY]);
+
+    const page = app.page;
+    expect(await page.evaluate(() => [window.os, window.androidversion])).toEqual(['Android', 4.4]);
+    await expect(page.locator('#backButton')).toBeHidden();
+    expect(await page.locator('#backButton').evaluate((b) => b.style.getPropertyPriority('display'))).toBe('important');
+
+    // the keyboard hides the navigation bar and gives it back
+    await app.device.fire('keyboardshow');
+    await expect(page.locator('#navbar')).toBeHidden();
+    await app.device.fire('keyboardhide');
+    const navbarShown = await page.evaluate(() => {
+      const bar = document.getElementById('navbar');
+      return bar === null ? 'removed' : getComputedStyle(bar).display !== 'none';
+    });
+    // the theme removes the navigation bar for good on this page; when it stays it is shown again
+    expect([true, 'removed']).toContain(navbarShown);
+  });
+
+  test('iOS: the position request carries no options and the back button is left alone', async ({ app }) => {
+    await app.open({ device: 'ios', position: { latitude: 45.0712, longitude: 7.6868 } });
+    await app.launched();
+    const log = await app.device.log();
+    expect(log.positionRequests).toEqual([undefined]);
+    expect(await app.page.evaluate(() => [window.os, typeof window.androidversion])).toEqual(['iPhone', 'undefined']);
+    expect(await app.page.locator('#backButton').evaluate((b) => b.style.getPropertyPriority('display'))).toBe('');
+  });
+
+  test('a device answer fires "geoDone" twice and stores the town', async ({ app, standin }) => {
+    await app.page.addInitScript(() => {
+      const seen: (boolean | null)[] = [];
+      (window as unknown as { geoEvents: typeof seen }).geoEvents = seen;
+      document.addEventListener('geoDone', () => seen.push((window as unknown as { currentPosition: boolean | null }).currentPosition));
+    });
+    await app.open({ device: 'android', position: { latitude: 45.0712, longitude: 7.6868 } });
+    await expect.poll(() => app.page.evaluate(() => (window as unknown as { geoEvents: unknown[] }).geoEvents)).toEqual([true, true]);
+    expect(standin.requests('google').filter((r) => r.path.endsWith('/geocode/json')).map((r) => r.query))
+      .toEqual(['latlng=45.0712,7.6868&sensor=false']);
+    expect(await app.page.evaluate(() => localStorage.getItem('city'))).toBeTruthy();
+  });
+
+  test('a refused position fires one "geoDone" with the position unknown and shows nothing', async ({ app, standin }) => {
+    await app.page.addInitScript(() => {
+      const seen: (boolean | null)[] = [];
+      (window as unknown as { geoEvents: typeof seen }).geoEvents = seen;
+      document.addEventListener('geoDone', () => seen.push((window as unknown as { currentPosition: boolean | null }).currentPosition));
+    });
+    await app.open({ device: 'ios', position: 'refuse' });
+    await app.launched();
+    expect(await app.page.evaluate(() => (window as unknown as { geoEvents: unknown[] }).geoEvents)).toEqual([false]);
+    expect(standin.requests('google')).toEqual([]);
+    expect((await app.device.log()).alerts).toEqual([]);
+  });
+});

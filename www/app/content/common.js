@@ -1,0 +1,59 @@
+// Configuration of the Tremoliva Brenvale app.
+// Every setting is a global read by name when the reading code runs; editing
+// this file changes the app without a rebuild. Hosts named here must also be
+// allowed by the Content-Security-Policy of index.html.
+
+var appid = "Tremoliva brenvale";
+var latitudine = "45.071204";
+var longitudine = "7.686782";
+var facebookAppID = "";
+var dunvex = "";
+var facebookClientID = "";
+var ajaxUrlHome = "https://www.tremolivabrenvale.example/";
+var cloneMenu = false;
+
+var contentVar = {
+  ragioneSociale: "",
+  indirizzo: "Piazza del Mercato 4, 10060 Brenvale",
+  indirizzoOpt: "",
+  telefono: "+390121000000",
+  sms: "+393400000000",
+  email: "",
+  skype: "",
+  facebookUrl: "https://www.facebook.com/tremolivabrenvale",
+  twitterUrl: "",
+  youtubeUrl: "",
+  instagramUrl: "",
+  pinterestUrl: "",
+  googleplusUrl: "",
+  socialINcontacts: false
+};
+
+var lang = ["it"];
+var popupCustomHTML = "";
+
+var fbShareTit = "";
+var fbShareLin = "";
+var fbSharePic = "";
+var fbShareCap = { it: "Scarica subito l'App!", en: "Download the new App!" };
+var fbShareDes = { it: "Trova tutto quello che cerchi su Tremoliva Brenvale", en: "Find everything you need on Calveno" };
+
+var yelpOauth = "";
+var yelpRadius = 25;
+var yelpLimit = 10;
+var bookingUrl = "";
+var wunderApi = "";
+var rssLink = "";
+var rssTitle = "Rss Title";
+var videoLink = "";
+var videoBackgroundColor = "#000000";
+var youtubeLink = "";
+
+var PushWooshAppId = "4F2A1-9C3E7";
+var PushWooshAppName = "Tremoliva brenvale";
+var PushWooshGoogleId = "104857600042";
+
+// Outside web services.
+var geocodeUrl = "https://maps.googleapis.com/maps/api/geocode/json";
+var distanceMatrixUrl = "https://maps.googleapis.com/maps/api/distancematrix/json";
+var mapsDirectionsUrl = "https://maps.google.com/maps";
