@@ -36,7 +36,7 @@ async function buildApp() {
     bundle: true,
     format: 'iife',
     platform: 'browser',
-    target: ['chrome90', 'safari13'],
+    target: ['es2020'],
     sourcemap: production ? false : 'linked',
     minify: production,
     legalComments: 'none',
@@ -59,7 +59,7 @@ async function buildTestPages() {
     bundle: true,
     format: 'iife',
     platform: 'browser',
-    target: ['chrome90'],
+    target: ['es2020'],
     sourcemap: 'linked',
     logLevel: 'warning',
   })));

@@ -1,12 +1,11 @@
 /**
  * One delegated click listener for the whole page. A control names what it
  * does in `data-action` and carries its values in other data attributes; the
- * module that owns the action defines it here. A link whose href is "#id" of
- * a panel shows that panel after its action has run (its `data-transition`,
- * if any, picks the transition).
+ * module that owns the action defines it here. The listener sits on the
+ * document, so a link's action runs before the screen framework (listening on
+ * the window) shows the panel its "#id" names.
  */
 import { ui } from './ui/index';
-import type { Transition } from './ui/types';
 
 export type ActionHandler = (el: HTMLElement, event: MouseEvent) => void;
 
@@ -24,8 +23,6 @@ export function hasAction(name: string): boolean {
 
 /** From this window width on, the side menu stays open beside the content. */
 const SIDE_MENU_FIXED_WIDTH = 768;
-
-const TRANSITIONS = new Set<Transition>(['left', 'right', 'flip', 'slide', 'pop', 'up', 'fade', 'none']);
 
 function onClick(event: MouseEvent): void {
   if (event.defaultPrevented || event.button !== 0) return;
@@ -47,19 +44,8 @@ function onClick(event: MouseEvent): void {
   }
   // a tap on an entry of the side menu closes it where it overlays the content
   if (control.closest('nav') && ui.sideMenuOpen && window.innerWidth < SIDE_MENU_FIXED_WIDTH) ui.toggleSideMenu(false);
-  const href = control.getAttribute('href');
-  if (href && href.length > 1 && href.startsWith('#')) {
-    const id = href.slice(1);
-    if (ui.getPanel(id)) {
-      event.preventDefault();
-      const wanted = control.dataset.transition as Transition | undefined;
-      ui.loadContent(id, wanted && TRANSITIONS.has(wanted) ? wanted : undefined);
-    } else if (href === '#') {
-      event.preventDefault();
-    }
-  } else if (href === '#') {
-    event.preventDefault();
-  }
+  // "#" leads nowhere; links to "#panelId" are shown by the screen framework after this
+  if (control.getAttribute('href') === '#') event.preventDefault();
 }
 
 function install(): void {

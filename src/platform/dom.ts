@@ -36,7 +36,7 @@ export function fragment(...children: (Child | Child[])[]): DocumentFragment {
 
 /** Cleans server HTML and returns it as nodes, ready to insert. */
 export function sanitizeHtml(html: string): DocumentFragment {
-  return DOMPurify.sanitize(html, { RETURN_DOM_FRAGMENT: true });
+  return DOMPurify.sanitize(html, { RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
 }
 
 /** Replaces an element's content by cleaned server HTML. */

@@ -1,0 +1,240 @@
+/**
+ * Scriptable stand-in of the phone's native shell, for browser tests.
+ *
+ * Meant for `page.addInitScript(installDeviceStandin, config)`: Playwright sends
+ * the function's source to the page, so everything it uses lives inside it
+ * (the imports below are types only).
+ *
+ * On 'android' and 'ios' it defines `window.deviceBridge` before the page's
+ * scripts run, the way the native shell injects it, and fires "deviceready" by
+ * itself `readyDelayMs` after DOMContentLoaded unless `ready` is 'manual'.
+ *
+ * On 'desktop' there is no bridge, as in a desktop browser, but the log still
+ * captures what would leave the page:
+ * - `window.open(url, target, features)` is recorded as
+ *   { url, target, options: features } and opens nothing (returns null, like a
+ *   blocked popup): the test browser has no internet to show it;
+ * - navigations of the page to a scheme that another program handles (tel:,
+ *   mailto:, sms:, skype:, geo:, maps:), whether by a link or by a
+ *   `location.href` assignment, are recorded as { url, target: '_self',
+ *   options: '' } and cancelled, so the browser does not try to start a dialer
+ *   or a mail program (headless Chromium then ignores later clicks). Ordinary
+ *   navigations are left alone;
+ * - with `position` set, `navigator.geolocation.getCurrentPosition` answers as
+ *   the bridge's would and records its options; without it the browser's own
+ *   position service stays.
+ *
+ * The page can drive it through `window.__device`: fire(event), dismissAlert()
+ * and the log.
+ */
+import type { DeviceEvent, NativeBridge, PositionOptions, PositionRecord } from '../../src/platform/device';
+
+export type DevicePlatform = 'desktop' | 'android' | 'ios';
+
+export interface DeviceStandinConfig {
+  platform: DevicePlatform;
+  /**
+   * How the position service answers: coordinates (success after
+   * `positionDelayMs`), 'refuse' (the failure callback with a permission error)
+   * or 'never' (no answer at all, the default on a device).
+   */
+  position?: { latitude: number; longitude: number; accuracy?: number } | 'refuse' | 'never';
+  /** Delay of a position answer, 30 ms unless given. */
+  positionDelayMs?: number;
+  /** 'manual': "deviceready" fires only through `window.__device.fire`. */
+  ready?: 'auto' | 'manual';
+  /** Delay of "deviceready" after DOMContentLoaded, 50 ms unless given. */
+  readyDelayMs?: number;
+  /** When set, each native alert closes itself (runs its callback) after this many ms. */
+  alertAutoDismissMs?: number;
+}
+
+export interface StatusBarCall {
+  op: 'overlaysWebView' | 'backgroundColorByHexString' | 'styleDefault' | 'show' | 'hide';
+  /** Present for the two calls that take one. */
+  arg?: boolean | string;
+}
+
+export interface DeviceLog {
+  alerts: { message: string; title: string; button: string }[];
+  statusBar: StatusBarCall[];
+  /** The options of each position request, `undefined` when it had none. */
+  positionRequests: (PositionOptions | undefined)[];
+  pushRegistrations: number;
+  keyboard: ('show' | 'hide')[];
+  openedUrls: { url: string; target: string; options: string }[];
+  vibrations: number[];
+  shares: { message: string; picture: string | null }[];
+  /** Device events fired so far, in order (by the stand-in itself or through fire()). */
+  events: DeviceEvent[];
+}
+
+export interface DeviceControl {
+  /** Fires a device event: every handler bound to it runs, in binding order. */
+  fire(event: DeviceEvent): void;
+  /** Closes the oldest open native alert, running its callback; false when none is open. */
+  dismissAlert(): boolean;
+  readonly log: DeviceLog;
+}
+
+declare global {
+  interface Window {
+    __device?: DeviceControl;
+  }
+}
+
+export function installDeviceStandin(config: DeviceStandinConfig): void {
+  const log: DeviceLog = {
+    alerts: [],
+    statusBar: [],
+    positionRequests: [],
+    pushRegistrations: 0,
+    keyboard: [],
+    openedUrls: [],
+    vibrations: [],
+    shares: [],
+    events: [],
+  };
+  const handlers = new Map<DeviceEvent, (() => void)[]>();
+  const openAlerts: { callback: (() => void) | null }[] = [];
+  let ready = false;
+
+  // A handler that throws must not keep the others from running; its error
+  // still reaches the page's error reporting, as with a native event.
+  const run = (handler: () => void): void => {
+    try {
+      handler();
+    } catch (err) {
+      setTimeout(() => {
+        throw err;
+      }, 0);
+    }
+  };
+
+  const fire = (event: DeviceEvent): void => {
+    log.events.push(event);
+    if (event === 'deviceready') ready = true;
+    for (const handler of [...(handlers.get(event) ?? [])]) run(handler);
+  };
+
+  const dismissAlert = (): boolean => {
+    if (openAlerts.length === 0) return false;
+    const entry = openAlerts.shift();
+    if (entry?.callback) run(entry.callback);
+    return true;
+  };
+
+  const geolocation = {
+    getCurrentPosition(success: (p: PositionRecord) => void, failure: (e?: unknown) => void, options?: PositionOptions): void {
+      // A copy: the log must show what was asked, whatever the caller does with its object later.
+      log.positionRequests.push(options === undefined ? undefined : JSON.parse(JSON.stringify(options)));
+      const answer = config.position ?? 'never';
+      if (answer === 'never') return;
+      const delay = config.positionDelayMs ?? 30;
+      if (answer === 'refuse') {
+        setTimeout(() => failure({ code: 1, message: 'User denied Geolocation', PERMISSION_DENIED: 1, POSITION_UNAVAILABLE: 2, TIMEOUT: 3 }), delay);
+        return;
+      }
+      const { latitude, longitude, accuracy = 20 } = answer;
+      setTimeout(() => success({ coords: { latitude, longitude, accuracy }, timestamp: Date.now() }), delay);
+    },
+  };
+
+  const control: DeviceControl = { fire, dismissAlert, log };
+  Object.defineProperty(window, '__device', { value: control, configurable: true });
+
+  if (config.platform === 'desktop') {
+    window.open = (url?: string | URL, target?: string, features?: string): null => {
+      log.openedUrls.push({ url: String(url ?? ''), target: target ?? '_blank', options: features ?? '' });
+      return null;
+    };
+    const handedOff = /^(tel|mailto|sms|skype|geo|maps):/i;
+    const nav = (window as unknown as { navigation?: EventTarget }).navigation;
+    nav?.addEventListener('navigate', (event) => {
+      const e = event as Event & { destination: { url: string } };
+      if (!handedOff.test(e.destination.url)) return;
+      log.openedUrls.push({ url: e.destination.url, target: '_self', options: '' });
+      if (e.cancelable) e.preventDefault();
+    });
+    if (config.position !== undefined && navigator.geolocation) {
+      Object.defineProperty(navigator.geolocation, 'getCurrentPosition', { value: geolocation.getCurrentPosition, configurable: true });
+    }
+    return;
+  }
+
+  const bridge: NativeBridge = {
+    addEventListener(type: DeviceEvent, handler: () => void): void {
+      const list = handlers.get(type) ?? [];
+      list.push(handler);
+      handlers.set(type, list);
+      // "deviceready" stays fired: a handler bound late runs at once, as the shells do it.
+      if (type === 'deviceready' && ready) setTimeout(() => run(handler), 0);
+    },
+    dialogs: {
+      alert(message: string, callback: (() => void) | null, title: string, buttonName: string): void {
+        log.alerts.push({ message: String(message), title: String(title), button: String(buttonName) });
+        const entry = { callback };
+        openAlerts.push(entry);
+        if (config.alertAutoDismissMs !== undefined) {
+          setTimeout(() => {
+            // Only if it is still open (not dismissed by hand meanwhile).
+            const at = openAlerts.indexOf(entry);
+            if (at < 0) return;
+            openAlerts.splice(at, 1);
+            if (entry.callback) run(entry.callback);
+          }, config.alertAutoDismissMs);
+        }
+      },
+    },
+    statusBar: {
+      overlaysWebView(on: boolean): void {
+        log.statusBar.push({ op: 'overlaysWebView', arg: on });
+      },
+      backgroundColorByHexString(colour: string): void {
+        log.statusBar.push({ op: 'backgroundColorByHexString', arg: colour });
+      },
+      styleDefault(): void {
+        log.statusBar.push({ op: 'styleDefault' });
+      },
+      show(): void {
+        log.statusBar.push({ op: 'show' });
+      },
+      hide(): void {
+        log.statusBar.push({ op: 'hide' });
+      },
+    },
+    geolocation,
+    push: {
+      startRegistration(): void {
+        log.pushRegistrations++;
+      },
+    },
+    keyboard: {
+      show(): void {
+        log.keyboard.push('show');
+      },
+      hide(): void {
+        log.keyboard.push('hide');
+      },
+    },
+    openUrl(url: string, target: string, options: string): void {
+      log.openedUrls.push({ url: String(url), target: String(target), options: String(options) });
+    },
+    vibrate(ms: number): void {
+      log.vibrations.push(ms);
+    },
+    share(message: string, picture: string | null): void {
+      log.shares.push({ message: String(message), picture: picture ?? null });
+    },
+  };
+  Object.defineProperty(window, 'deviceBridge', { value: bridge, configurable: true, writable: true });
+
+  if (config.ready !== 'manual') {
+    const delay = config.readyDelayMs ?? 50;
+    const start = (): void => {
+      setTimeout(() => fire('deviceready'), delay);
+    };
+    if (document.readyState === 'loading') document.addEventListener('DOMContentLoaded', start, { once: true });
+    else start();
+  }
+}
