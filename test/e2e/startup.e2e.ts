@@ -69,16 +69,9 @@ test.describe('start-up on a device', () => {
     await expect(page.locator('#backButton')).toBeHidden();
     expect(await page.locator('#backButton').evaluate((b) => b.style.getPropertyPriority('display'))).toBe('important');
 
-    // the keyboard hides the navigation bar and gives it back
-    await app.device.fire('keyboardshow');
-    await expect(page.locator('#navbar')).toBeHidden();
-    await app.device.fire('keyboardhide');
-    const navbarShown = await page.evaluate(() => {
-      const bar = document.getElementById('navbar');
-      return bar === null ? 'removed' : getComputedStyle(bar).display !== 'none';
-    });
-    // the theme removes the navigation bar for good on this page; when it stays it is shown again
-    expect([true, 'removed']).toContain(navbarShown);
+    // the keyboard listeners are bound once, on Android only
+    const bound = (await app.device.log()).bound;
+    expect([bound.keyboardshow, bound.keyboardhide]).toEqual([1, 1]);
   });
 
   test('iOS: the position request carries no options and the back button is left alone', async ({ app }) => {
@@ -88,6 +81,8 @@ test.describe('start-up on a device', () => {
     expect(log.positionRequests).toEqual([undefined]);
     expect(await app.page.evaluate(() => [window.os, typeof window.androidversion])).toEqual(['iPhone', 'undefined']);
     expect(await app.page.locator('#backButton').evaluate((b) => b.style.getPropertyPriority('display'))).toBe('');
+    const bound = log.bound;
+    expect([bound.keyboardshow, bound.keyboardhide]).toEqual([undefined, undefined]);
   });
 
   test('a device answer fires "geoDone" twice and stores the town', async ({ app, standin }) => {

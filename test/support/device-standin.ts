@@ -67,6 +67,8 @@ export interface DeviceLog {
   shares: { message: string; picture: string | null }[];
   /** Device events fired so far, in order (by the stand-in itself or through fire()). */
   events: DeviceEvent[];
+  /** How many handlers the page has bound to each device event. */
+  bound: Partial<Record<DeviceEvent, number>>;
 }
 
 export interface DeviceControl {
@@ -94,6 +96,7 @@ export function installDeviceStandin(config: DeviceStandinConfig): void {
     vibrations: [],
     shares: [],
     events: [],
+    bound: {},
   };
   const handlers = new Map<DeviceEvent, (() => void)[]>();
   const openAlerts: { callback: (() => void) | null }[] = [];
@@ -167,6 +170,7 @@ export function installDeviceStandin(config: DeviceStandinConfig): void {
       const list = handlers.get(type) ?? [];
       list.push(handler);
       handlers.set(type, list);
+      log.bound[type] = list.length;
       // "deviceready" stays fired: a handler bound late runs at once, as the shells do it.
       if (type === 'deviceready' && ready) setTimeout(() => run(handler), 0);
     },
