@@ -1,0 +1,274 @@
+/**
+ * The content server: the reads of the WordPress JSON API that the guide
+ * makes, the subcategory tiles and the uploaded pictures.
+ *
+ * Query reading follows what the guide sends (see query.ts):
+ * - `category_name`: one slug, several joined by a literal "+" (posts filed
+ *   under all of them) or by "," (under any of them).
+ * - `meta_key` / `meta_value`: `meta_value` is split at its literal "+" like
+ *   `category_name` and empty pieces are dropped, so the guide's "bar+"
+ *   means the value "bar"; a post matches when its field `meta_key` holds
+ *   every piece. A value of only "+" asks for the field to exist.
+ * - `get_category_index` with `parent` lists that category's children, by
+ *   name, leaving out empty ones as WordPress does. Given `category_name`
+ *   or `meta_key` as well (the guide's town form) it keeps only the children
+ *   that hold at least one post matching those too. `count` changes nothing
+ *   there: a category index is never paged.
+ */
+import type { RawParam } from '../query';
+import { decodeComponent, rawValue, splitPlus, textValue } from '../query';
+import type { Reply } from '../reply';
+import { reply, wpReply } from '../reply';
+import { categoryTileSvg, decodeEntities, pdfDocument, photoPng } from '../pictures';
+import type { AttachmentRecord, CategoryRecord, PostRecord, SampleData } from '../data/types';
+
+export interface ContentRequest {
+  path: string;
+  params: RawParam[];
+}
+
+export interface ContentContext {
+  data: SampleData;
+  /** The peer's own origin, for the URLs in its replies. */
+  origin: string;
+}
+
+/** Posts filed under every category of `slugs` (or any of them with `any`); an unknown slug matches nothing. */
+function categoryFilter(data: SampleData, raw: string): (p: PostRecord) => boolean {
+  const any = !raw.includes('+') && raw.includes(',');
+  const slugs = any ? raw.split(',').filter(Boolean).map((s) => decodeComponent(s)) : splitPlus(raw);
+  const ids = slugs.map((slug) => data.categories.find((c) => c.slug === slug)?.id);
+  if (ids.length === 0) return () => true;
+  if (any) return (p) => ids.some((id) => id !== undefined && p.categories.includes(id));
+  if (ids.some((id) => id === undefined)) return () => false;
+  return (p) => ids.every((id) => p.categories.includes(id as number));
+}
+
+function metaFilter(params: readonly RawParam[]): (p: PostRecord) => boolean {
+  const key = textValue(params, 'meta_key');
+  if (key === undefined || key === '') return () => true;
+  const raw = rawValue(params, 'meta_value');
+  const wanted = raw === undefined ? [] : splitPlus(raw);
+  return (p) => {
+    const field = p.customFields[key];
+    return field !== undefined && wanted.every((w) => field.includes(w));
+  };
+}
+
+/** The posts a list query selects, before ordering and paging. */
+export function selectPosts(data: SampleData, params: readonly RawParam[]): PostRecord[] {
+  const cat = rawValue(params, 'category_name');
+  const inCategories = cat === undefined || cat === '' ? () => true : categoryFilter(data, cat);
+  const meta = metaFilter(params);
+  return data.posts.filter((p) => inCategories(p) && meta(p));
+}
+
+/** Newest first unless `order=ASC`; posts of the same date by id. */
+function ordered(posts: PostRecord[], params: readonly RawParam[]): PostRecord[] {
+  const asc = (textValue(params, 'order') ?? '').toUpperCase() === 'ASC';
+  const sign = asc ? 1 : -1;
+  return [...posts].sort((a, b) => sign * (a.date.localeCompare(b.date) || a.id - b.id));
+}
+
+function postCount(data: SampleData, categoryId: number): number {
+  return data.posts.filter((p) => p.categories.includes(categoryId)).length;
+}
+
+function wpCategory(data: SampleData, c: CategoryRecord): Record<string, unknown> {
+  return { id: c.id, slug: c.slug, title: c.title, description: c.description, parent: c.parent, post_count: postCount(data, c.id) };
+}
+
+function byName(a: CategoryRecord, b: CategoryRecord): number {
+  return decodeEntities(a.title).localeCompare(decodeEntities(b.title), 'it', { sensitivity: 'base' });
+}
+
+/** The categories a `get_category_index` query lists. */
+export function categoryIndex(data: SampleData, params: readonly RawParam[]): CategoryRecord[] {
+  const parentText = textValue(params, 'parent');
+  let cats = data.categories.filter((c) => postCount(data, c.id) > 0);
+  if (parentText !== undefined && parentText !== '') {
+    const parent = Number(parentText);
+    cats = cats.filter((c) => c.parent === parent);
+  }
+  const narrowed = rawValue(params, 'category_name') !== undefined || rawValue(params, 'meta_key') !== undefined;
+  if (narrowed) {
+    const candidates = selectPosts(data, params);
+    cats = cats.filter((c) => candidates.some((p) => p.categories.includes(c.id)));
+  }
+  return cats.sort(byName);
+}
+
+function absolute(origin: string, path: string): string {
+  return `${origin}/${path}`;
+}
+
+function wpAttachment(ctx: ContentContext, a: AttachmentRecord, parent: number): Record<string, unknown> {
+  const out: Record<string, unknown> = {
+    id: a.id, url: absolute(ctx.origin, a.path), slug: a.slug, title: a.title, description: a.description,
+    caption: a.caption, parent, mime_type: a.mimeType,
+  };
+  if (a.images) {
+    out.images = Object.fromEntries(Object.entries(a.images).map(([size, img]) => [size, { url: absolute(ctx.origin, img.path), width: img.width, height: img.height }]));
+  }
+  return out;
+}
+
+function postUrl(ctx: ContentContext, p: PostRecord): string {
+  return `${ctx.origin}/${p.slug}/`;
+}
+
+export function wpPost(ctx: ContentContext, p: PostRecord): Record<string, unknown> {
+  const author = ctx.data.authors.find((a) => a.id === p.authorId) ?? ctx.data.authors[0];
+  const out: Record<string, unknown> = {
+    id: p.id,
+    type: 'post',
+    slug: p.slug,
+    url: postUrl(ctx, p),
+    status: 'publish',
+    title: p.title,
+    title_plain: p.title.replace(/<[^>]*>/g, ''),
+    content: p.content,
+    excerpt: p.excerpt,
+    date: p.date,
+    modified: p.modified,
+    categories: p.categories.map((id) => ctx.data.categories.find((c) => c.id === id)).filter((c): c is CategoryRecord => c !== undefined).map((c) => wpCategory(ctx.data, c)),
+    tags: [],
+    author: author ? { ...author } : null,
+    comments: [],
+    attachments: p.attachments.map((a) => wpAttachment(ctx, a, p.id)),
+    comment_count: 0,
+    comment_status: 'closed',
+    custom_fields: structuredClone(p.customFields),
+  };
+  const thumb = p.attachments.find((a) => a.images?.thumbnail)?.images?.thumbnail;
+  if (thumb) out.thumbnail = absolute(ctx.origin, thumb.path);
+  return out;
+}
+
+function listReply(ctx: ContentContext, posts: PostRecord[], params: readonly RawParam[], extra: Record<string, unknown> = {}): Record<string, unknown> {
+  const countText = textValue(params, 'count') ?? textValue(params, 'posts_per_page');
+  const perPage = countText === undefined || countText === '' || Number.isNaN(Number(countText)) ? 10 : Math.trunc(Number(countText));
+  const page = Math.max(1, Math.trunc(Number(textValue(params, 'page') ?? '1')) || 1);
+  const sorted = ordered(posts, params);
+  const shown = perPage < 0 ? sorted : sorted.slice((page - 1) * perPage, page * perPage);
+  const pages = sorted.length === 0 ? 0 : perPage <= 0 ? 1 : Math.ceil(sorted.length / perPage);
+  return { status: 'ok', count: shown.length, count_total: sorted.length, pages, ...extra, posts: shown.map((p) => wpPost(ctx, p)) };
+}
+
+type Method = (ctx: ContentContext, params: readonly RawParam[]) => Record<string, unknown>;
+
+const NEED_ID = 'Include \'id\' or \'slug\' var in your request.';
+
+function findPost(ctx: ContentContext, params: readonly RawParam[]): PostRecord | undefined | null {
+  const id = textValue(params, 'id') ?? textValue(params, 'post_id');
+  const slug = textValue(params, 'slug') ?? textValue(params, 'post_slug');
+  if (id !== undefined && id !== '') return ctx.data.posts.find((p) => String(p.id) === id.trim()) ?? null;
+  if (slug !== undefined && slug !== '') return ctx.data.posts.find((p) => p.slug === slug) ?? null;
+  return undefined;
+}
+
+const METHODS: Record<string, Method> = {
+  get_category_index(ctx, params) {
+    const cats = categoryIndex(ctx.data, params);
+    return { status: 'ok', count: cats.length, categories: cats.map((c) => wpCategory(ctx.data, c)) };
+  },
+  get_posts(ctx, params) {
+    return listReply(ctx, selectPosts(ctx.data, params), params);
+  },
+  get_recent_posts(ctx, params) {
+    return listReply(ctx, ctx.data.posts, params);
+  },
+  get_post(ctx, params) {
+    const post = findPost(ctx, params);
+    if (post === undefined) return { status: 'error', error: NEED_ID };
+    if (post === null) return { status: 'error', error: 'Not found.' };
+    const byDate = ordered(ctx.data.posts, []);
+    const at = byDate.indexOf(post);
+    const out: Record<string, unknown> = { status: 'ok', post: wpPost(ctx, post) };
+    const older = byDate[at + 1];
+    const newer = at > 0 ? byDate[at - 1] : undefined;
+    if (older) out.previous_url = postUrl(ctx, older);
+    if (newer) out.next_url = postUrl(ctx, newer);
+    return out;
+  },
+  get_category_posts(ctx, params) {
+    const id = textValue(params, 'id') ?? textValue(params, 'category_id');
+    const slug = textValue(params, 'slug') ?? textValue(params, 'category_slug');
+    if (!id && !slug) return { status: 'error', error: NEED_ID };
+    const cat = ctx.data.categories.find((c) => (id ? String(c.id) === id : c.slug === slug));
+    if (!cat) return { status: 'error', error: 'Not found.' };
+    const posts = ctx.data.posts.filter((p) => p.categories.includes(cat.id));
+    return listReply(ctx, posts, params, { category: wpCategory(ctx.data, cat) });
+  },
+};
+// `?json=1` is the plugin's implicit form: the site's home query, its latest posts.
+METHODS['1'] = METHODS.get_recent_posts as Method;
+
+function methodReply(ctx: ContentContext, method: string, params: readonly RawParam[]): Reply {
+  const callback = textValue(params, 'callback');
+  const run = Object.prototype.hasOwnProperty.call(METHODS, method) ? METHODS[method] : undefined;
+  if (!run) {
+    const slash = method.indexOf('/');
+    const error = slash > 0 ? `Unknown controller '${method.slice(0, slash)}'.` : `Unknown method '${method}'.`;
+    return wpReply({ status: 'error', error }, callback);
+  }
+  return wpReply(run(ctx, params), callback);
+}
+
+function findAttachmentFile(data: SampleData, path: string): { kind: 'photo'; seed: string; width: number; height: number } | { kind: 'pdf'; title: string } | null {
+  for (const post of data.posts) {
+    for (const a of post.attachments) {
+      if (!a.images) {
+        if (a.path === path) return { kind: 'pdf', title: a.title };
+        continue;
+      }
+      for (const img of Object.values(a.images)) {
+        if (img.path === path) return { kind: 'photo', seed: a.path, width: img.width, height: img.height };
+      }
+    }
+  }
+  return null;
+}
+
+const pictureCache = new Map<string, Buffer>();
+
+function uploadReply(data: SampleData, path: string): Reply | null {
+  const file = findAttachmentFile(data, path);
+  if (!file) return null;
+  if (file.kind === 'pdf') return reply(200, 'application/pdf', pdfDocument(file.title));
+  const key = `${file.seed}@${file.width}x${file.height}`;
+  let png = pictureCache.get(key);
+  if (!png) {
+    png = photoPng(file.seed, file.width, file.height);
+    if (pictureCache.size > 300) pictureCache.clear();
+    pictureCache.set(key, png);
+  }
+  return reply(200, 'image/png', png, { 'Cache-Control': 'public, max-age=3600' });
+}
+
+function tileReply(data: SampleData, mainName: string, slug: string): Reply | null {
+  const main = data.categories.find((c) => c.slug === mainName && c.parent === 0);
+  const sub = main && data.categories.find((c) => c.slug === slug && c.parent === main.id);
+  if (!main || !sub) return null;
+  return reply(200, 'image/svg+xml; charset=UTF-8', categoryTileSvg(mainName, slug, sub.title));
+}
+
+function notFoundPage(): Reply {
+  return reply(404, 'text/html; charset=UTF-8', '<!DOCTYPE html>\n<html lang="it"><head><meta charset="UTF-8"><title>Pagina non trovata | Tremoliva Brenvale</title></head><body><h1>Pagina non trovata</h1></body></html>\n');
+}
+
+export function handleContent(req: ContentRequest, ctx: ContentContext): Reply {
+  // the guide's "query form after a slash" puts two slashes before "?json="
+  const path = req.path.replace(/^\/+/, '');
+  const json = textValue(req.params, 'json');
+  const api = /^(?:[a-z]{2}\/)?api\/(.+?)\/?$/.exec(path);
+  if (api?.[1]) return methodReply(ctx, api[1], req.params);
+  if (path === '' || /^[a-z]{2}\/?$/.test(path)) {
+    if (json !== undefined && json !== '') return methodReply(ctx, json, req.params);
+    return reply(200, 'text/html; charset=UTF-8', '<!DOCTYPE html>\n<html lang="it"><head><meta charset="UTF-8"><title>Tremoliva Brenvale</title></head><body><h1>Tremoliva Brenvale</h1><p>La guida di Brenvale e dei suoi dintorni.</p></body></html>\n');
+  }
+  const tile = /^catimages\/([a-z0-9-]+)\/([a-z0-9-]+)$/.exec(path);
+  if (tile?.[1] && tile[2]) return tileReply(ctx.data, tile[1], tile[2]) ?? notFoundPage();
+  if (path.startsWith('wp-content/uploads/')) return uploadReply(ctx.data, path) ?? notFoundPage();
+  return notFoundPage();
+}

@@ -1,0 +1,106 @@
+/** Google's map services on one host: Geocoding, Distance Matrix, Static Maps and the maps script. */
+import type { RawParam } from '../query';
+import { textValue } from '../query';
+import type { Reply } from '../reply';
+import { CORS_ANY, googleJson, reply } from '../reply';
+import { parseLatLng } from '../geo';
+import type { Rgb } from '../pictures';
+import { streetMapPng } from '../pictures';
+import type { SampleData } from '../data/types';
+import { forwardGeocode, reverseGeocode } from './geocode';
+import { distanceMatrix } from './distance';
+import { mapsScript } from './maps-script';
+
+export interface GoogleRequest {
+  path: string;
+  params: RawParam[];
+  headers: Record<string, string | string[] | undefined>;
+}
+
+function json(value: unknown, status = 200): Reply {
+  return reply(status, 'application/json; charset=UTF-8', googleJson(value), { ...CORS_ANY });
+}
+
+/** `language`, else the browser's first language, as the service picks it. */
+function languageOf(req: GoogleRequest): string {
+  const given = textValue(req.params, 'language', true);
+  if (given) return given;
+  const header = req.headers['accept-language'];
+  const first = (Array.isArray(header) ? header[0] : header)?.split(',')[0]?.trim();
+  return first || 'en';
+}
+
+function geocode(req: GoogleRequest, data: SampleData): Reply {
+  const latlng = textValue(req.params, 'latlng', true);
+  const address = textValue(req.params, 'address', true);
+  if (latlng !== undefined) {
+    const override = data.geocodeOverrides[latlng] ?? data.geocodeOverrides['*'];
+    if (override !== undefined) return json(override);
+    const at = parseLatLng(latlng);
+    if (!at) return json({ error_message: 'Invalid request. Invalid \'latlng\' parameter.', results: [], status: 'INVALID_REQUEST' });
+    return json(reverseGeocode(data, at, languageOf(req)));
+  }
+  if (address !== undefined && address.trim() !== '') return json(forwardGeocode(data, address, languageOf(req)));
+  return json({ error_message: 'Invalid request. Missing the \'address\', \'components\', \'latlng\' or \'place_id\' parameter.', results: [], status: 'INVALID_REQUEST' });
+}
+
+function matrix(req: GoogleRequest, data: SampleData): Reply {
+  const origins = textValue(req.params, 'origins', true);
+  const destinations = textValue(req.params, 'destinations', true);
+  return json(distanceMatrix(data, origins, destinations, languageOf(req)));
+}
+
+const PIN_COLOURS: Record<string, Rgb> = { red: [234, 67, 53], pink: [240, 98, 146], blue: [66, 133, 244], green: [52, 168, 83], yellow: [251, 188, 5] };
+
+/**
+ * Static Maps: `size` (at most 640 a side, as without a premium key) and the
+ * pins of `markers`, placed around `center` (or the first pin) at `zoom`.
+ */
+function staticMap(req: GoogleRequest): Reply {
+  const size = /^(\d+)x(\d+)$/.exec(textValue(req.params, 'size', true) ?? '');
+  if (!size) {
+    return reply(400, 'text/plain; charset=UTF-8', 'The Google Maps API server rejected your request. The "size" parameter must be set to WIDTHxHEIGHT.\n');
+  }
+  const width = Math.min(640, Math.max(1, Number(size[1])));
+  const height = Math.min(640, Math.max(1, Number(size[2])));
+  const zoom = Number(textValue(req.params, 'zoom') ?? '15') || 15;
+  const pins: { at: { lat: number; lng: number }; colour: Rgb }[] = [];
+  for (const p of req.params.filter((x) => x.name === 'markers')) {
+    const parts = (textValue([p], 'markers', true) ?? '').split('|');
+    let colour: Rgb = PIN_COLOURS.red as Rgb;
+    for (const part of parts) {
+      const style = /^color:(\w+)$/.exec(part);
+      if (style?.[1]) colour = PIN_COLOURS[style[1]] ?? colour;
+      const at = parseLatLng(part);
+      if (at) pins.push({ at, colour });
+    }
+  }
+  const centerText = textValue(req.params, 'center', true);
+  const center = (centerText ? parseLatLng(centerText) : null) ?? pins[0]?.at ?? { lat: 45.071204, lng: 7.686782 };
+  const scale = 256 * 2 ** zoom;
+  const px = (p: { lat: number; lng: number }) => {
+    const s = Math.sin((p.lat * Math.PI) / 180);
+    return { x: ((p.lng + 180) / 360) * scale, y: (0.5 - Math.log((1 + s) / (1 - s)) / (4 * Math.PI)) * scale };
+  };
+  const c = px(center);
+  const png = streetMapPng(width, height, `${center.lat.toFixed(3)},${center.lng.toFixed(3)}`, pins.map((p) => {
+    const q = px(p.at);
+    return { dx: q.x - c.x, dy: q.y - c.y, colour: p.colour };
+  }));
+  return reply(200, 'image/png', png, { ...CORS_ANY });
+}
+
+export function handleGoogle(req: GoogleRequest, data: SampleData): Reply {
+  switch (req.path) {
+    case '/maps/api/geocode/json':
+      return geocode(req, data);
+    case '/maps/api/distancematrix/json':
+      return matrix(req, data);
+    case '/maps/api/staticmap':
+      return staticMap(req);
+    case '/maps/api/js':
+      return reply(200, 'application/javascript; charset=UTF-8', mapsScript());
+    default:
+      return reply(404, 'text/html; charset=UTF-8', '<!DOCTYPE html>\n<html lang=en><meta charset=utf-8><title>Error 404 (Not Found)</title><p><b>404.</b> That’s an error.<p>The requested URL was not found on this server.</p>\n');
+  }
+}
