@@ -38,7 +38,7 @@ async function buildApp() {
     platform: 'browser',
     target: ['es2020'],
     sourcemap: production ? false : 'linked',
-    minify: production,
+    minify: true,
     legalComments: 'none',
     logLevel: 'warning',
   })));

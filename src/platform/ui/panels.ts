@@ -1,0 +1,254 @@
+/**
+ * Panels: the `.panel` elements inside `#content`, one shown at a time, each
+ * its own native scroller. Showing a panel animates it in, keeps the one it
+ * replaces in the history, writes `#id` to the location (the language loader
+ * and some load handlers read the hash to know which panel is up), and runs
+ * the handlers named in the panels' `unload`/`load` data through the registry.
+ */
+import { callByName } from '../registry';
+import { h } from '../dom';
+import { PANEL_LOAD_EVENT, PANEL_UNLOAD_EVENT, type PanelContent, type PanelData, type Transition } from './types';
+import { guarded } from './env';
+import { getShell, onShell, requireShell, setBackVisible, setFooterNone, setTitle, toggleHeader } from './shell';
+import { closeNarrowMenu } from './sidemenu';
+
+/** Length of a transition; ui.css uses the same figure. */
+export const TRANSITION_MS = 250;
+const TRANSITIONS: readonly Transition[] = ['left', 'right', 'flip', 'slide', 'pop', 'up', 'fade', 'none'];
+const DEFAULT_TRANSITION: Transition = 'slide';
+
+interface HistoryEntry {
+  id: string;
+  /** How that panel was shown, so that going back to it and beyond reverses the right animation. */
+  shownWith: Transition;
+}
+
+let active: HTMLElement | null = null;
+let activeShownWith: Transition = 'none';
+const backStack: HistoryEntry[] = [];
+let finishTransition: (() => void) | null = null;
+
+function bareId(id: string): string {
+  return String(id).replace(/^#/, '');
+}
+
+export function getPanel(id: string): HTMLElement | null {
+  const el = document.getElementById(bareId(id));
+  return el && el.classList.contains('panel') ? el : null;
+}
+
+function fill(el: HTMLElement, content: PanelContent): void {
+  if (content === null || content === undefined) el.replaceChildren();
+  else if (typeof content === 'string') el.replaceChildren(document.createTextNode(content));
+  else el.replaceChildren(content);
+}
+
+function writeData(el: HTMLElement, data: PanelData | undefined): void {
+  if (!data) return;
+  for (const [key, value] of Object.entries(data)) {
+    if (value === undefined || value === null) continue;
+    el.setAttribute(`data-${key}`, String(value));
+  }
+}
+
+export function addPanel(id: string, content: PanelContent, data?: PanelData): HTMLElement {
+  const key = bareId(id);
+  if (!key) throw new Error('ui.addPanel: a panel needs an id');
+  const existing = getPanel(key);
+  if (existing) {
+    fill(existing, content);
+    writeData(existing, data);
+    if (existing === active) showChrome(existing);
+    return existing;
+  }
+  const el = h('div', { class: 'panel', id: key });
+  fill(el, content);
+  writeData(el, data);
+  requireShell('addPanel').content.append(el);
+  return el;
+}
+
+export function updatePanel(id: string, content: PanelContent): void {
+  const el = getPanel(id);
+  if (!el) {
+    console.warn(`ui.updatePanel: no panel "${bareId(id)}"`);
+    return;
+  }
+  fill(el, content);
+}
+
+export function removePanel(id: string): void {
+  const el = getPanel(id);
+  if (!el) return;
+  finishTransition?.();
+  for (let i = backStack.length - 1; i >= 0; i--) if (backStack[i]?.id === el.id) backStack.splice(i, 1);
+  if (el === active) {
+    // Leaving a panel by removing it still stops what its load started.
+    runHandler(el, 'unload', PANEL_UNLOAD_EVENT);
+    active = null;
+  }
+  el.remove();
+  setBackVisible(backStack.length > 0);
+}
+
+export function setPanelData(id: string, key: keyof PanelData, value: string): void {
+  const el = getPanel(id);
+  if (!el) return;
+  el.setAttribute(`data-${key}`, String(value));
+  if (el === active && (key === 'title' || key === 'footer')) showChrome(el);
+}
+
+export function getPanelData(id: string, key: keyof PanelData): string | undefined {
+  return getPanel(id)?.getAttribute(`data-${key}`) ?? undefined;
+}
+
+export function activePanelId(): string | null {
+  return active && active.isConnected ? active.id : null;
+}
+
+export function historyLength(): number {
+  return backStack.length;
+}
+
+export function clearHistory(): void {
+  backStack.length = 0;
+  setBackVisible(false);
+}
+
+function runHandler(el: HTMLElement, which: 'load' | 'unload', event: string): void {
+  const name = el.getAttribute(`data-${which}`);
+  if (name) guarded(() => callByName(name, el));
+  el.dispatchEvent(new CustomEvent(event, { bubbles: true, detail: { id: el.id } }));
+}
+
+function writeHash(id: string): void {
+  const hash = `#${id}`;
+  if (location.hash === hash) return;
+  try {
+    // replaceState sets the hash without a hashchange, so nothing navigates twice.
+    history.replaceState(history.state, '', hash);
+  } catch {
+    location.hash = hash;
+  }
+}
+
+/** Header title and navigation bar follow the shown panel's data. */
+function showChrome(el: HTMLElement): void {
+  setTitle(el.getAttribute('data-title') ?? '');
+  setFooterNone(el.getAttribute('data-footer') === 'none');
+}
+
+function asTransition(value: string | null | undefined): Transition | null {
+  return value && (TRANSITIONS as readonly string[]).includes(value) ? (value as Transition) : null;
+}
+
+const ANIMATION_CLASSES = ['afAnim', 'afReverse', 'afTop', ...TRANSITIONS.flatMap((t) => [`afIn-${t}`, `afOut-${t}`])];
+
+/**
+ * Puts `incoming` up. Forward, the incoming panel plays the transition's
+ * "in" animation over the outgoing one's "out"; going back, each plays the
+ * other's animation in reverse, so the panel leaves the way it came.
+ */
+function animate(incoming: HTMLElement, outgoing: HTMLElement | null, t: Transition, back: boolean): void {
+  finishTransition?.();
+  incoming.classList.add('active');
+  if (!outgoing || t === 'none') {
+    outgoing?.classList.remove('active');
+    return;
+  }
+  // A class taken off and put back in one style pass would not restart its animation.
+  void incoming.offsetWidth;
+  const direction = back ? ['afReverse'] : [];
+  incoming.classList.add('afAnim', back ? `afOut-${t}` : `afIn-${t}`, ...direction);
+  outgoing.classList.add('afAnim', back ? `afIn-${t}` : `afOut-${t}`, ...direction);
+  (back ? outgoing : incoming).classList.add('afTop');
+  const finish = (): void => {
+    clearTimeout(timer);
+    finishTransition = null;
+    incoming.classList.remove(...ANIMATION_CLASSES);
+    outgoing.classList.remove(...ANIMATION_CLASSES);
+    if (outgoing !== active) outgoing.classList.remove('active');
+  };
+  const timer = setTimeout(finish, TRANSITION_MS + 40);
+  finishTransition = finish;
+}
+
+type Mode = 'forward' | 'back' | 'launch';
+
+function show(target: HTMLElement, transition: Transition, mode: Mode, restoredShownWith: Transition = 'none'): void {
+  const prev = active && active.isConnected ? active : null;
+  closeNarrowMenu();
+  // Each showing brings the header back unless the panel does without; a load
+  // handler that hides it (the home page does) runs after this.
+  toggleHeader(target.getAttribute('data-header') !== 'none');
+  if (prev === target) {
+    // The panel that is up is shown again: its load runs again, the history stays.
+    writeHash(target.id);
+    showChrome(target);
+    runHandler(target, 'load', PANEL_LOAD_EVENT);
+    return;
+  }
+  if (prev && mode === 'forward') backStack.push({ id: prev.id, shownWith: activeShownWith });
+  if (prev) runHandler(prev, 'unload', PANEL_UNLOAD_EVENT);
+  active = target;
+  animate(target, prev, mode === 'launch' ? 'none' : transition, mode === 'back');
+  activeShownWith = mode === 'back' ? restoredShownWith : transition;
+  writeHash(target.id);
+  showChrome(target);
+  setBackVisible(backStack.length > 0);
+  runHandler(target, 'load', PANEL_LOAD_EVENT);
+}
+
+export function loadContent(id: string, transition?: Transition): void {
+  getShell();
+  const target = getPanel(id);
+  if (!target) {
+    console.warn(`ui.loadContent: no panel "${bareId(id)}"`);
+    return;
+  }
+  const t = asTransition(transition) ?? asTransition(target.getAttribute('data-transition')) ?? DEFAULT_TRANSITION;
+  show(target, t, 'forward');
+}
+
+export function goBack(): void {
+  while (backStack.length > 0) {
+    const entry = backStack.pop() as HistoryEntry;
+    const target = getPanel(entry.id);
+    if (!target || target === active) continue;
+    show(target, activeShownWith, 'back', entry.shownWith);
+    return;
+  }
+  setBackVisible(false);
+}
+
+/** The launch shows the selected panel (or the first) without animation or history. */
+export function showFirstPanel(): void {
+  const s = getShell();
+  if (!s) return;
+  const panels = Array.from(s.content.querySelectorAll<HTMLElement>(':scope > .panel'));
+  const first = panels.find((p) => p.getAttribute('data-selected') === 'true') ?? panels[0];
+  if (first) show(first, 'none', 'launch');
+}
+
+onShell((s) => {
+  s.backButton.addEventListener('click', (e) => {
+    e.preventDefault();
+    goBack();
+  });
+  // Links to "#panelId" show that panel. This listener sits on the window, so
+  // the page's own click handlers on the document (a menu entry's call) run first.
+  window.addEventListener('click', (e) => {
+    if (e.button !== 0 || !(e.target instanceof Element)) return;
+    const link = e.target.closest<HTMLAnchorElement>('a[href^="#"]');
+    if (!link || !s.afui.contains(link)) return;
+    const href = link.getAttribute('href') ?? '#';
+    if (href === '#') {
+      e.preventDefault();
+      return;
+    }
+    const panel = getPanel(href);
+    if (!panel) return;
+    e.preventDefault();
+    loadContent(panel.id, asTransition(link.getAttribute('data-transition')) ?? undefined);
+  });
+});
