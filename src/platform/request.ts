@@ -78,13 +78,16 @@ export function jsonp<T = unknown>(url: string, options: JsonpOptions = {}): Pro
       cleanup();
       reject(new RequestError('JSONP script failed to load', url, 'network'));
     };
-    // a script that loads but never calls back (malformed answer) fails at once
+    // A script that loads but never calls back (a malformed answer) fails at
+    // once. A script that calls a fixed global of its own has done its work
+    // when it has run.
     script.onload = () => {
       queueMicrotask(() => {
-        if (settled || options.fixedCallback) return;
+        if (settled) return;
         settled = true;
         cleanup();
-        reject(new RequestError('JSONP answer did not call back', url, 'parse'));
+        if (options.fixedCallback) resolve(undefined as T);
+        else reject(new RequestError('JSONP answer did not call back', url, 'parse'));
       });
     };
     document.head.appendChild(script);

@@ -28,10 +28,10 @@ test.describe('home page and side menu', () => {
     await expect(page.locator('#nutil')).not.toBeInViewport();
 
     // the home panel has no header: a swipe from left to right opens the menu
-    await page.mouse.move(20, 400);
+    // (pressed at the very edge, where a mouse press starts a text selection)
+    await page.mouse.move(8, 400);
     await page.mouse.down();
-    await page.mouse.move(120, 405, { steps: 5 });
-    await page.mouse.move(240, 410, { steps: 5 });
+    await page.mouse.move(240, 410, { steps: 10 });
     await page.mouse.up();
     await expect(page.locator('#nutil')).toBeInViewport();
     await page.locator('#nutil').click();

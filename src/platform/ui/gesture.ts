@@ -38,8 +38,12 @@ export function trackDrag(el: HTMLElement, start: (e: PointerEvent) => DragHandl
     const x0 = e.clientX;
     const y0 = e.clientY;
     let accepted = false;
+    // A mouse press that starts a text selection would otherwise turn into the
+    // browser's own drag of the selected text, which cancels the pointer.
+    const noNativeDrag = (ev: DragEvent): void => ev.preventDefault();
 
     const finish = (): void => {
+      window.removeEventListener('dragstart', noNativeDrag, true);
       window.removeEventListener('pointermove', onMove, true);
       window.removeEventListener('pointerup', onUp, true);
       window.removeEventListener('pointercancel', onCancel, true);
@@ -76,6 +80,7 @@ export function trackDrag(el: HTMLElement, start: (e: PointerEvent) => DragHandl
       finish();
       if (accepted) handlers.end(ev.clientX - x0, ev.clientY - y0, true);
     };
+    window.addEventListener('dragstart', noNativeDrag, true);
     window.addEventListener('pointermove', onMove, true);
     window.addEventListener('pointerup', onUp, true);
     window.addEventListener('pointercancel', onCancel, true);
