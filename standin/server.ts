@@ -216,6 +216,10 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     res.on('finish', () => {
       entry.durationMs = Date.now() - entry.at;
     });
+    // Every peer reply ends its connection. A browser retries a request whose
+    // reused keep-alive connection closes without an answer, which would hide
+    // a 'fail' fault from the page; on a fresh connection the failure stands.
+    res.setHeader('Connection', 'close');
     send(res, r, entry.method === 'HEAD');
   }
 
