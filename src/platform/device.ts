@@ -51,37 +51,22 @@ function bridge(): NativeBridge | undefined {
   return typeof window !== 'undefined' ? window.deviceBridge : undefined;
 }
 
+type StatusBar = NonNullable<NativeBridge['statusBar']>;
+
+/** Runs one status-bar command; false where the shell has no status bar. */
+function onStatusBar(command: (bar: StatusBar) => void): boolean {
+  const bar = bridge()?.statusBar;
+  if (!bar) return false;
+  command(bar);
+  return true;
+}
+
 const statusBarOps = {
-  overlaysWebView(on: boolean): boolean {
-    const sb = bridge()?.statusBar;
-    if (!sb) return false;
-    sb.overlaysWebView(on);
-    return true;
-  },
-  backgroundColorByHexString(colour: string): boolean {
-    const sb = bridge()?.statusBar;
-    if (!sb) return false;
-    sb.backgroundColorByHexString(colour);
-    return true;
-  },
-  styleDefault(): boolean {
-    const sb = bridge()?.statusBar;
-    if (!sb) return false;
-    sb.styleDefault();
-    return true;
-  },
-  show(): boolean {
-    const sb = bridge()?.statusBar;
-    if (!sb) return false;
-    sb.show();
-    return true;
-  },
-  hide(): boolean {
-    const sb = bridge()?.statusBar;
-    if (!sb) return false;
-    sb.hide();
-    return true;
-  },
+  overlaysWebView: (on: boolean): boolean => onStatusBar((bar) => bar.overlaysWebView(on)),
+  backgroundColorByHexString: (colour: string): boolean => onStatusBar((bar) => bar.backgroundColorByHexString(colour)),
+  styleDefault: (): boolean => onStatusBar((bar) => bar.styleDefault()),
+  show: (): boolean => onStatusBar((bar) => bar.show()),
+  hide: (): boolean => onStatusBar((bar) => bar.hide()),
 };
 
 export const device = {
