@@ -111,3 +111,22 @@ test.describe('start-up on a device', () => {
     expect((await app.device.log()).alerts).toEqual([]);
   });
 });
+
+test.describe('shared helpers on the page', () => {
+  for (const [width, phone] of [[767, true], [768, false]] as const) {
+    test(`a window ${width} px wide ${phone ? 'is' : 'is no'} phone, and trims texts to that`, async ({ app }) => {
+      await app.open({ device: 'desktop', viewport: { width, height: 800 } });
+      const seen = await app.page.evaluate(() => [window.smartphone, window.stringTrimmer?.('Bar Centrale Brenval', 15, 25)]);
+      expect(seen).toEqual([phone, phone ? 'Bar Centrale Br...' : 'Bar Centrale Brenval']);
+    });
+  }
+
+  test('the soft-keyboard commands act on Android only', async ({ app }) => {
+    for (const device of ['android', 'ios'] as const) {
+      await app.open({ device, position: 'never' });
+      await app.page.evaluate(() => { window.triggerFocus?.(); window.triggerBlur?.(); });
+      await app.page.waitForTimeout(100);
+      expect((await app.device.log()).keyboard, device).toEqual(device === 'android' ? ['hide', 'show'] : []);
+    }
+  });
+});
