@@ -3,10 +3,11 @@
  * lists ordered by driving distance (with the discounts, events and tours),
  * the place detail page and its map, and the guide's small panel handlers.
  *
- * The list, detail and map pages are built by guide-pages.ts, which the
- * older form of the guide shares; this module holds what is this form's own
- * (the records, the side-menu locks, the reuse of a kept list, the status
- * bar) and publishes the guide's names.
+ * The list, detail and map pages, the side-menu locks and the reuse of a
+ * kept list are built by guide-pages.ts, which the older form of the guide
+ * (funzioni-copia.ts) shares; this module holds what is this form's own (the
+ * records, the subcategory grid, the tours, what its memory of the last list
+ * holds, the status bar) and publishes the guide's names.
  */
 import { ui } from '../platform/ui/index';
 import { device } from '../platform/device';
@@ -15,9 +16,13 @@ import { decodeEntities, h } from '../platform/dom';
 import { alertDismissed, guideQueries, readContent, releaseInput, type CategoryEntry } from '../shell/content-server';
 import '../shell/globals';
 import {
-  alertDismissedMap, buildPlaceList, chiamaCalcola, chosenTown, contentBase, doveSiamo, findDistance, initialPageState,
-  listPanelId, orderByDistance, printLi, resetListState, resizeMap, showBuilt, showCarouselIndex, showPlaceDetail, showSlider,
+  alertDismissedMap, chiamaCalcola, chosenTown, claimGuideForm, contentBase, doveSiamo, findDistance, initialPageState,
+  lockCategory, openPlaceList, orderByDistance, printLi, resizeMap, sameChoice, showCarouselIndex, showPlaceDetail, showSlider,
 } from './guide-pages';
+
+export { LOCK_CLASS } from './guide-pages';
+
+claimGuideForm('live');
 
 /** A main category of the guide: its name on the server and its id. */
 export interface GuideCategory {
@@ -39,9 +44,7 @@ declare module '../platform/registry' {
 
     /** `cat` of the main category whose grid was built last. */
     catS: string | undefined;
-    /** Town, main category and subcategory of the last list built. */
-    cittaPrec: string | null;
-    CatSceltaPrec: string | null | undefined;
+    /** Subcategory of the last list built (its town and main category: cittaPrec, CatSceltaPrec). */
     subCatPrec: string | undefined;
 
     showCategories: (cittaScelta: string | null, catScelta: GuideCategory) => void;
@@ -61,27 +64,6 @@ export const shop: GuideCategory = { cat: 'shopping', id: 104 };
 export const sconti: GuideCategory = { cat: 'sconti', id: 0 };
 export const eventi: GuideCategory = { cat: 'eventi', id: 0 };
 export const tour: GuideCategory = { cat: 'tour', id: 0 };
-
-/** Class of a side-menu entry that takes no taps. */
-export const LOCK_CLASS = 'disabilita';
-
-// ---- side-menu locks ----
-
-function menuEntry(id: string): HTMLElement | null {
-  for (const link of document.querySelectorAll<HTMLElement>('nav a')) if (link.id === id) return link;
-  return null;
-}
-
-function setLock(id: string | null | undefined, locked: boolean): void {
-  if (!id) return;
-  menuEntry(id)?.classList.toggle(LOCK_CLASS, locked);
-}
-
-/** Locks the entry of the category in use, then unlocks the one of the last list. */
-function lockCategory(cat: string | null | undefined): void {
-  setLock(cat, true);
-  setLock(globals.CatSceltaPrec, false);
-}
 
 // ---- subcategory grid ----
 
@@ -119,8 +101,6 @@ export async function showCategories(cittaScelta: string | null, catScelta: Guid
 
 // ---- place lists ----
 
-const same = (a: string | null | undefined, b: string | null | undefined): boolean => (a ?? null) === (b ?? null);
-
 function remember(cittaScelta: string | null, catScelta: string | null, subCat: string): void {
   globals.cittaPrec = cittaScelta;
   globals.CatSceltaPrec = catScelta;
@@ -128,44 +108,38 @@ function remember(cittaScelta: string | null, catScelta: string | null, subCat: 
 }
 
 export async function callProducts(cittaScelta: string | null, catScelta: string | null, subCat: string): Promise<void> {
-  lockCategory(catScelta);
-  resetListState();
-  ui.enableSideMenuSwipe(false);
-
-  const panelId = listPanelId(cittaScelta);
-  if (ui.getPanel(panelId) && same(cittaScelta, globals.cittaPrec) && same(catScelta, globals.CatSceltaPrec) && subCat === globals.subCatPrec) {
-    setLock(catScelta, true);
-    showBuilt(panelId);
-    releaseInput();
-    device.statusBar.show();
-    return;
-  }
-
-  ui.removePanel(panelId);
-  remember(cittaScelta, catScelta, subCat);
-  await buildPlaceList({
-    url: guideQueries.places(contentBase(), cittaScelta, subCat),
+  await openPlaceList({
     town: cittaScelta,
-    mask: 'LOADING',
-    withDistance: true,
-    statusBar: { list: true, empty: true },
+    category: catScelta,
+    kept: sameChoice(cittaScelta, globals.cittaPrec) && sameChoice(catScelta, globals.CatSceltaPrec) && subCat === globals.subCatPrec,
+    statusBarOnKept: true,
+    remember: () => remember(cittaScelta, catScelta, subCat),
+    build: {
+      url: guideQueries.places(contentBase(), cittaScelta, subCat),
+      town: cittaScelta,
+      mask: 'LOADING',
+      withDistance: true,
+      statusBar: { list: true, empty: true },
+    },
   });
 }
 
 /** The tours: the server's order, no distances, never kept. */
 export async function ShowTour(cittaScelta: string | null, catScelta: string | null, subCat: string): Promise<void> {
-  lockCategory(catScelta);
-  resetListState();
-  ui.enableSideMenuSwipe(false);
-  ui.removePanel(listPanelId(cittaScelta));
-  remember(cittaScelta, catScelta, subCat);
-  await buildPlaceList({
-    url: guideQueries.tours(contentBase(), cittaScelta, subCat),
+  await openPlaceList({
     town: cittaScelta,
-    mask: 'LOADING',
-    withDistance: false,
-    // the home panel hid the status bar; the tours list leaves it so, but not the text of an empty one
-    statusBar: { list: false, empty: true },
+    category: catScelta,
+    kept: false,
+    statusBarOnKept: false,
+    remember: () => remember(cittaScelta, catScelta, subCat),
+    build: {
+      url: guideQueries.tours(contentBase(), cittaScelta, subCat),
+      town: cittaScelta,
+      mask: 'LOADING',
+      withDistance: false,
+      // the home panel hid the status bar; the tours list leaves it so, but not the text of an empty one
+      statusBar: { list: false, empty: true },
+    },
   });
 }
 

@@ -10,7 +10,7 @@
  */
 import { ui } from '../platform/ui/index';
 import { device } from '../platform/device';
-import { globals } from '../platform/registry';
+import { globals, register } from '../platform/registry';
 import { decodeEntities, fragment, h, mailtoUrl, safeUrl, setSanitizedHtml, telUrl } from '../platform/dom';
 import { createMap, directionsUrl, mapsAvailable, type MapWidget } from '../platform/maps';
 import type { Carousel } from '../platform/ui/types';
@@ -66,7 +66,29 @@ declare module '../platform/registry' {
     resizeMap: (mappa?: unknown) => void;
     showSlider: (nImg: number) => void;
     showCarouselIndex: (aaa: number) => void;
+
+    /** Town and main category of the last list built (both forms keep them). */
+    cittaPrec: string | null;
+    CatSceltaPrec: string | null | undefined;
+    /** The form of the guide this page loaded. */
+    guideForm: GuideForm;
   }
+}
+
+/** The live guide (funzioni) or its older form (funzioni copia). */
+export type GuideForm = 'live' | 'older';
+
+/**
+ * Both forms publish the same names, several with other shapes, so a page
+ * holds one of them. Each form claims the page first thing at its load; a
+ * second form stops there instead of overwriting the names of the first.
+ */
+export function claimGuideForm(form: GuideForm): void {
+  const present = globals.guideForm;
+  if (present !== undefined && present !== form) {
+    throw new Error(`guide: the ${present} form is loaded on this page already; a page loads one form of the guide`);
+  }
+  register('guideForm', form);
 }
 
 /** Initial values of the state the pages keep in the globals. */
@@ -110,6 +132,30 @@ export function showBuilt(id: string): void {
   setTimeout(() => ui.loadContent(id, 'left'), 0);
 }
 
+// ---- side-menu locks ----
+
+/** Class of a side-menu entry that takes no taps. */
+export const LOCK_CLASS = 'disabilita';
+
+function menuEntry(id: string): HTMLElement | null {
+  for (const link of document.querySelectorAll<HTMLElement>('nav a')) if (link.id === id) return link;
+  return null;
+}
+
+export function setLock(id: string | null | undefined, locked: boolean): void {
+  if (!id) return;
+  menuEntry(id)?.classList.toggle(LOCK_CLASS, locked);
+}
+
+/** Locks the entry of the category in use, then unlocks the one of the last list. */
+export function lockCategory(cat: string | null | undefined): void {
+  setLock(cat, true);
+  setLock(globals.CatSceltaPrec, false);
+}
+
+/** Equal choices of town or category; null and unset are the same. */
+export const sameChoice = (a: string | null | undefined, b: string | null | undefined): boolean => (a ?? null) === (b ?? null);
+
 // ---- place list ----
 
 /** How a form of the guide reads, frames and shows a list. */
@@ -125,6 +171,8 @@ export interface ListBuild {
   withDistance: boolean;
   /** Shows the device's status bar with the list, and with the text of an empty one. */
   statusBar: { list: boolean; empty: boolean };
+  /** The build starts, right before the list read. */
+  onStart?(): void;
   /** After each answered place (a progress bar). */
   onAnswered?(answered: number, total: number): void;
   /** Each built item, in the order shown. */
@@ -193,6 +241,7 @@ export async function buildPlaceList(build: ListBuild): Promise<void> {
   resetListState();
   const seq = ++buildSeq;
   current = build;
+  build.onStart?.();
   const reply = await readContent(build.url, {
     mask: build.mask,
     needs: 'posts',
@@ -238,6 +287,42 @@ export async function buildPlaceList(build: ListBuild): Promise<void> {
   globals.titoloId = chain.entries.map((e) => e.titoloId);
   globals.imgNewsId = chain.entries.map((e) => e.imgNewsId);
   chiamaCalcola();
+}
+
+/** A list asked for by a tile or an entry, as a form of the guide sees it. */
+export interface ListOpening {
+  town: string | null;
+  /** Main category name, the id of its side-menu entry; null for none. */
+  category: string | null;
+  /** The form's memory says the town's panel holds this very list. */
+  kept: boolean;
+  /** Shows the device's status bar with a kept list. */
+  statusBarOnKept: boolean;
+  /** A rebuild starts: the form records the list in its memory. */
+  remember(): void;
+  build: ListBuild;
+}
+
+/**
+ * Locks the category's entry, then shows the town's kept panel again when it
+ * still holds this list, or rebuilds it.
+ */
+export async function openPlaceList(opening: ListOpening): Promise<void> {
+  lockCategory(opening.category);
+  resetListState();
+  ui.enableSideMenuSwipe(false);
+
+  const panelId = listPanelId(opening.town);
+  if (opening.kept && ui.getPanel(panelId)) {
+    setLock(opening.category, true);
+    showBuilt(panelId);
+    releaseInput();
+    if (opening.statusBarOnKept) device.statusBar.show();
+    return;
+  }
+  ui.removePanel(panelId);
+  opening.remember();
+  await buildPlaceList(opening.build);
 }
 
 /** Asks the distance of the place at `countt`. */
@@ -340,6 +425,13 @@ function detailPage(post: ContentPost, pictures: string[], options: DetailOption
   const text = h('div', { class: 'text-r' });
   setSanitizedHtml(text, typeof post.content === 'string' ? post.content : '');
   const buttons = detailButtons(options);
+  if (options.textFirst) {
+    // the theme lays the buttons out as a column beside the text; here they are a row under it
+    text.style.marginLeft = '0';
+    buttons.style.position = 'static';
+    buttons.style.flexDirection = 'row';
+    buttons.style.marginTop = '10px';
+  }
   const page = fragment(
     h('div', { class: 'loadingLabel' }, 'Loading...'),
     h('div', { class: 'speech-bubble speech-bubble-bottom' }, h('div', { id: 'wrapperGallery' }, strip)),

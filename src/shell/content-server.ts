@@ -124,6 +124,18 @@ export const guideQueries = {
   places: (base: string, town: string | null, subCat: string): string =>
     contentQueryUrl(base, 'get_posts', [['category_name', [town ?? WHOLE_AREA, subCat]], ['count', -1]]),
 
+  /**
+   * Places of a main category, which the server picks by their field
+   * `categoria` (the older form of the guide, one level of categories); for a
+   * town also filed under it.
+   */
+  placesOfCategory: (base: string, town: string | null, category: string): string => {
+    const byField: [string, QueryValue][] = [['meta_key', 'categoria'], ['meta_value', [category, '']], ['count', -1]];
+    return town === null || town === WHOLE_AREA
+      ? contentQueryUrl(base, 'get_posts', byField)
+      : contentQueryUrl(base, 'get_posts', [['category_name', town], ...byField]);
+  },
+
   tours: (base: string, town: string | null, subCat: string): string =>
     contentQueryUrl(base, 'get_posts', [['category_name', [town ?? WHOLE_AREA, subCat]], ['order', 'ASC'], ['count', -1]]),
 

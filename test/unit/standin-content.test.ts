@@ -130,6 +130,37 @@ describe('post lists', () => {
     expect(r.pages).toBe(Math.ceil(r.count_total / 10));
   });
 
+  describe('by the field categoria (the older guide: a main category straight to its places)', () => {
+    const field = (cat: string) => `meta_key=categoria&meta_value=${cat}+&count=-1`;
+    const inTown = (slug: string) => {
+      const id = data.categories.find((c) => c.slug === slug)?.id;
+      return (p: { categories: number[] }) => id !== undefined && p.categories.includes(id);
+    };
+    const ofField = (cat: string) => data.posts.filter((p) => p.customFields.categoria?.[0] === cat);
+    const ids = (posts: { id: number }[]) => posts.map((p) => p.id).sort((a, b) => a - b);
+
+    it.each(['bar', 'hotel', 'monumenti', 'ristorante', 'servizi', 'shopping'])('whole area: every place of %s and nothing else', (cat) => {
+      const reply = askJson(`/?json=get_posts&${field(cat)}`);
+      expect(ids(reply.posts)).toEqual(ids(ofField(cat)));
+      expect(reply.posts.every((p) => p.custom_fields.categoria?.[0] === cat)).toBe(true);
+      expect(reply.count).toBeGreaterThan(3);
+    });
+
+    it.each([
+      ['a town with such places', 'roccasalda', 'bar'],
+      ['a town without', 'castelvero', 'hotel'],
+    ])('%s: only the places filed under the town', (_label, town, cat) => {
+      const reply = askJson(`/?json=get_posts&category_name=${town}&${field(cat)}`);
+      expect(ids(reply.posts)).toEqual(ids(ofField(cat).filter(inTown(town))));
+      expect(reply.count).toBe(reply.posts.length);
+    });
+
+    it('the trailing "+" only ends the value; an encoded one is part of it and finds nothing', () => {
+      expect(selectPosts(data, parseRawQuery('meta_key=categoria&meta_value=bar'))).toHaveLength(ofField('bar').length);
+      expect(selectPosts(data, parseRawQuery('meta_key=categoria&meta_value=bar%2B'))).toHaveLength(0);
+    });
+  });
+
   it('an empty list keeps the list shape', () => {
     expect(askJson('/?json=get_posts&category_name=ferrugiano+musei&count=-1')).toEqual({ status: 'ok', count: 0, count_total: 0, pages: 0, posts: [] });
   });
