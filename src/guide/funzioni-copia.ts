@@ -69,17 +69,9 @@ let progress: { bar: HTMLElement; fill: HTMLElement } | null = null;
 function showProgressBar(): void {
   const fill = h('span');
   const bar = h('div', { id: 'loadingbar' }, fill);
-  // no style sheet of the app knows the bar, so it carries its own look
-  bar.style.height = '6px';
-  bar.style.margin = '0 0 6px';
-  bar.style.borderRadius = '3px';
-  bar.style.background = 'rgba(255, 255, 255, 0.6)';
-  bar.style.overflow = 'hidden';
+  // the look is the theme's; visibility and progress are the bar's state
   bar.style.opacity = '1';
-  fill.style.display = 'block';
-  fill.style.height = '100%';
   fill.style.width = '0%';
-  fill.style.background = '#f5c400';
   document.getElementById('contMenuHome')?.replaceChildren(bar);
   progress = { bar, fill };
 }

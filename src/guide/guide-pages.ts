@@ -425,17 +425,11 @@ function detailPage(post: ContentPost, pictures: string[], options: DetailOption
   const text = h('div', { class: 'text-r' });
   setSanitizedHtml(text, typeof post.content === 'string' ? post.content : '');
   const buttons = detailButtons(options);
-  if (options.textFirst) {
-    // the theme lays the buttons out as a column beside the text; here they are a row under it
-    text.style.marginLeft = '0';
-    buttons.style.position = 'static';
-    buttons.style.flexDirection = 'row';
-    buttons.style.marginTop = '10px';
-  }
   const page = fragment(
     h('div', { class: 'loadingLabel' }, 'Loading...'),
     h('div', { class: 'speech-bubble speech-bubble-bottom' }, h('div', { id: 'wrapperGallery' }, strip)),
-    h('div', { id: 'wrapTextNews' }, options.textFirst ? [text, buttons] : [buttons, text]));
+    // text first: the buttons become a row under the text (theme.css)
+    h('div', { id: 'wrapTextNews', class: options.textFirst ? 'textFirst' : null }, options.textFirst ? [text, buttons] : [buttons, text]));
   return { page, strip };
 }
 
