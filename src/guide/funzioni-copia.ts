@@ -17,11 +17,11 @@
 import { ui } from '../platform/ui/index';
 import { globals, registerAll, type GlobalNames } from '../platform/registry';
 import { h } from '../platform/dom';
-import { alertDismissed, guideQueries } from '../shell/content-server';
+import { guideQueries } from '../shell/content-server';
 import '../shell/globals';
 import {
-  alertDismissedMap, chiamaCalcola, claimGuideForm, contentBase, doveSiamo, findDistance, initialPageState, openPlaceList,
-  orderByDistance, printLi, resizeMap, sameChoice, showCarouselIndex, showPlaceDetail, showSlider,
+  claimGuideForm, contentBase, initialPageState, openPlaceList,
+  sameChoice, sharedPageNames, showPlaceDetail,
 } from './guide-pages';
 
 claimGuideForm('older');
@@ -139,17 +139,8 @@ const names: OlderGuideNames = {
   cittaPrec: '',
   CatSceltaPrec: undefined,
   callProducts: (town, cat) => void callProducts(town, cat),
-  chiamaCalcola,
-  findDistance,
-  orderByDistance,
-  printLi,
+  ...sharedPageNames(),
   showDettaglioNews: (id) => void showDettaglioNews(id),
-  doveSiamo,
-  alertDismissed,
-  alertDismissedMap,
   abilitaSlideMenu,
-  resizeMap,
-  showSlider,
-  showCarouselIndex,
 };
 registerAll({ ...initialPageState(), ...(names as unknown as Partial<GlobalNames>) });

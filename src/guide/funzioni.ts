@@ -13,11 +13,11 @@ import { ui } from '../platform/ui/index';
 import { device } from '../platform/device';
 import { globals, registerAll } from '../platform/registry';
 import { decodeEntities, h } from '../platform/dom';
-import { alertDismissed, guideQueries, readContent, releaseInput, type CategoryEntry } from '../shell/content-server';
+import { guideQueries, readContent, releaseInput, type CategoryEntry } from '../shell/content-server';
 import '../shell/globals';
 import {
-  alertDismissedMap, chiamaCalcola, chosenTown, claimGuideForm, contentBase, doveSiamo, findDistance, initialPageState,
-  lockCategory, openPlaceList, orderByDistance, printLi, resizeMap, sameChoice, showCarouselIndex, showPlaceDetail, showSlider,
+  chosenTown, claimGuideForm, contentBase, initialPageState,
+  lockCategory, openPlaceList, sameChoice, sharedPageNames, showPlaceDetail,
 } from './guide-pages';
 
 export { LOCK_CLASS } from './guide-pages';
@@ -168,17 +168,8 @@ registerAll({
   showCategories: (town, cat) => void showCategories(town, cat),
   callProducts: (town, cat, subCat) => void callProducts(town, cat, subCat),
   ShowTour: (town, cat, subCat) => void ShowTour(town, cat, subCat),
-  chiamaCalcola,
-  findDistance,
-  orderByDistance,
-  printLi,
+  ...sharedPageNames(),
   showDettaglioNews: (id) => void showDettaglioNews(id),
-  doveSiamo,
-  alertDismissed,
-  alertDismissedMap,
   mostraBarra,
   abilitaSlideMenu,
-  resizeMap,
-  showSlider,
-  showCarouselIndex,
 });

@@ -16,7 +16,7 @@ import { createMap, directionsUrl, mapsAvailable, type MapWidget } from '../plat
 import type { Carousel } from '../platform/ui/types';
 import { textSetting } from '../shell/common';
 import {
-  GUIDE_BLOCKER_OPACITY, failRead, fieldText, guideQueries, readContent, releaseInput, showConnectionDialog,
+  GUIDE_BLOCKER_OPACITY, alertDismissed, failRead, fieldText, guideQueries, readContent, releaseInput, showConnectionDialog,
   type ApiReply, type ContentPost,
 } from '../shell/content-server';
 import { stringTrimmer } from '../shell/page-helpers';
@@ -574,4 +574,15 @@ export function showCarouselIndex(aaa: number): void {
     device.share(SHARE_TEXT, globals.imgToShare?.[aaa] ?? null);
   });
   wrapper.append(button);
+}
+
+/**
+ * The page functions both forms of the guide publish under the same names
+ * and with the same shapes; each form adds its own records and list calls.
+ */
+export function sharedPageNames() {
+  return {
+    chiamaCalcola, findDistance, orderByDistance, printLi, doveSiamo,
+    alertDismissed, alertDismissedMap, resizeMap, showSlider, showCarouselIndex,
+  };
 }
