@@ -55,9 +55,8 @@ export function languageFileUrl(fname: string, lname: string): string {
 export function localizer(fname: string, lname: string): void {
   answered = false;
   const url = languageFileUrl(fname, lname);
-  // The file calls languageBack by name, so the request's own callback never
-  // runs: its promise only ever settles as a failure, which matters only when
-  // no table came.
+  // The file calls languageBack by name, whatever callback the request names;
+  // the request itself only tells whether the script could be loaded.
   jsonp(url, { fixedCallback: 'languageBack' }).catch(() => {
     if (!answered) console.warn(`language file ${url} did not load; texts stay empty`);
   });
