@@ -235,10 +235,10 @@ function listOf(entries: readonly PlaceListEntry[], build: ListBuild): HTMLEleme
 /**
  * Reads a list and, for places, asks each one's driving distance, one
  * request after another under the mask, then shows it sorted. The caller has
- * removed the town's old panel and decided that it must be rebuilt.
+ * reset the list state, removed the town's old panel and decided that it
+ * must be rebuilt.
  */
-export async function buildPlaceList(build: ListBuild): Promise<void> {
-  resetListState();
+async function buildPlaceList(build: ListBuild): Promise<void> {
   const seq = ++buildSeq;
   current = build;
   build.onStart?.();

@@ -5,8 +5,6 @@
  * document, so a link's action runs before the screen framework (listening on
  * the window) shows the panel its "#id" names.
  */
-import { ui } from './ui/index';
-
 export type ActionHandler = (el: HTMLElement, event: MouseEvent) => void;
 
 const actions = new Map<string, ActionHandler>();
@@ -20,9 +18,6 @@ export function defineAction(name: string, handler: ActionHandler): void {
 export function hasAction(name: string): boolean {
   return actions.has(name);
 }
-
-/** From this window width on, the side menu stays open beside the content. */
-const SIDE_MENU_FIXED_WIDTH = 768;
 
 function onClick(event: MouseEvent): void {
   if (event.defaultPrevented || event.button !== 0) return;
@@ -42,8 +37,6 @@ function onClick(event: MouseEvent): void {
       handler(control, event);
     }
   }
-  // a tap on an entry of the side menu closes it where it overlays the content
-  if (control.closest('nav') && ui.sideMenuOpen && window.innerWidth < SIDE_MENU_FIXED_WIDTH) ui.toggleSideMenu(false);
   // "#" leads nowhere; links to "#panelId" are shown by the screen framework after this
   if (control.getAttribute('href') === '#') event.preventDefault();
 }

@@ -152,8 +152,7 @@ export const GUIDE_BLOCKER_OPACITY = 0.001;
 
 /** Callback of the connection dialog: takes the mask and the blocker down. */
 export function alertDismissed(): void {
-  ui.hideMask();
-  ui.unblockUI();
+  releaseInput();
 }
 
 export function showConnectionDialog(callback: () => void = alertDismissed): void {

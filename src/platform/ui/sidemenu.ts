@@ -62,6 +62,11 @@ onShell((s) => {
   window.addEventListener('resize', readWidth);
   window.addEventListener('orientationchange', readWidth);
   s.scrim.addEventListener('click', () => toggleSideMenu(false));
+  // A tap on an entry closes the menu where it lies over the content, also
+  // when the entry only calls a function and leads to no panel.
+  s.menu?.addEventListener('click', (e) => {
+    if (e.target instanceof Element && e.target.closest('a')) closeNarrowMenu();
+  });
   // Delegated, so that a header rebuilt by a page keeps a working menu button.
   s.header.addEventListener('click', (e) => {
     if (!(e.target instanceof Element) || !e.target.closest('.menuButton')) return;
