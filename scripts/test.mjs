@@ -1,7 +1,9 @@
 #!/usr/bin/env node
-// Runs every check of the project and ends with one line "N passed, N failed".
-// Stages: type check, lint, build, unit tests (Vitest), browser tests (Playwright
-// in Debian's Chromium against the local stand-in).
+// Runs every check of the project. Stages: type check, lint, build, unit tests
+// (Vitest), browser tests (Playwright in Debian's Chromium against the local
+// stand-in). The run ends with a line that says how each stage went, then one
+// line "N passed, N failed" that counts tests only; the exit status is 0 only
+// when every stage went through and no test failed.
 import { spawnSync } from 'node:child_process';
 import { existsSync, readFileSync, mkdirSync } from 'node:fs';
 import path from 'node:path';
@@ -11,6 +13,8 @@ import { findChromium } from './chromium.mjs';
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 const bin = (name) => path.join(root, 'node_modules', '.bin', name);
 const results = { passed: 0, failed: 0, skipped: 0 };
+/** Each stage that ran, in order, and whether it went through. */
+const stages = [];
 const only = process.argv.slice(2);
 const want = (stage) => only.length === 0 || only.includes(stage);
 
@@ -20,9 +24,16 @@ function run(label, cmd, args, env = {}) {
   return r.status === 0;
 }
 
-function stage(label, ok) {
-  if (ok) results.passed++;
-  else { results.failed++; console.log(`!! ${label} failed`); }
+/** `ok`: the stage went through; `testsFailed`: it ran and reported failed tests (counted below). */
+function stage(label, ok, testsFailed = false) {
+  stages.push({ label, ok, testsFailed });
+  if (!ok) console.log(`!! ${label} failed`);
+}
+
+/** A test stage went through when it ran clean, or ran and reported the tests that failed. */
+function testStage(label, counted, ok, failedBefore) {
+  const testsFailed = counted && results.failed > failedBefore;
+  stage(label, counted && (ok || testsFailed), testsFailed);
 }
 
 function ensureChromium() {
@@ -69,8 +80,9 @@ function countPlaywright(file) {
 if (want('unit')) {
   const file = path.join(root, 'test-results/unit.json');
   const ok = run('unit tests (vitest)', bin('vitest'), ['run', '--reporter=default', '--reporter=json', `--outputFile=${file}`]);
-  if (!countVitest(file)) stage('unit tests', false);
-  else if (!ok && results.failed === 0) stage('unit tests', false);
+  const before = results.failed;
+  // a run that fails without a failed test (a file that does not load) fails its stage
+  testStage('unit tests', countVitest(file), ok, before);
 }
 
 if (want('e2e') && built) {
@@ -80,11 +92,12 @@ if (want('e2e') && built) {
     const file = path.join(root, 'test-results/e2e.json');
     const ok = run('browser tests (playwright)', bin('playwright'), ['test'], { CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: file });
     const before = results.failed;
-    if (!countPlaywright(file)) stage('browser tests', false);
-    else if (!ok && results.failed === before) stage('browser tests', false);
+    testStage('browser tests', countPlaywright(file), ok, before);
   }
 }
 
+const stagesFailed = stages.filter((s) => !s.ok).length;
 const skipped = results.skipped ? `, ${results.skipped} skipped` : '';
-console.log(`\n${results.passed} passed, ${results.failed} failed${skipped}`);
-process.exit(results.failed === 0 ? 0 : 1);
+console.log(`\nstages: ${stages.map((s) => `${s.label} ${!s.ok ? 'FAILED' : s.testsFailed ? 'ran, with failed tests' : 'ok'}`).join(', ')}`);
+console.log(`${results.passed} passed, ${results.failed} failed${skipped}`);
+process.exit(results.failed === 0 && stagesFailed === 0 ? 0 : 1);
