@@ -2,7 +2,7 @@
 // Builds the app into dist/app (static files of the package plus one script
 // per page) and the local stand-in of the peers into dist/standin.mjs.
 import { build } from 'esbuild';
-import { cp, mkdir, rm, readdir } from 'node:fs/promises';
+import { cp, mkdir, rm, readdir, readFile, writeFile } from 'node:fs/promises';
 import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
@@ -45,6 +45,60 @@ async function buildApp() {
   await makeImages(out);
 }
 
+/**
+ * Blocks of www/index.html that test pages share, each between
+ * `<!-- begin:NAME ... -->` and `<!-- end:NAME -->` on lines of their own.
+ */
+function sharedBlocks(html) {
+  const blocks = new Map();
+  for (const m of html.matchAll(/^[ \t]*<!-- begin:([\w-]+)\b[^>]*-->\n([\s\S]*?)^[ \t]*<!-- end:\1 -->$/gm)) {
+    blocks.set(m[1], m[2].replace(/\n$/, '').split('\n'));
+  }
+  return blocks;
+}
+
+/**
+ * Options of an include, on the block's lines (one element a line):
+ *   only="id1 id2"       keeps, of the lines with an id, those of these ids
+ *   actions="a=b c=d"    turns data-action="a" into data-action="b"
+ */
+function adapt(lines, options, where) {
+  let out = lines;
+  if (options.only !== undefined) {
+    const wanted = new Set(options.only.split(/\s+/).filter(Boolean));
+    const ids = new Set();
+    out = out.filter((line) => {
+      const id = / id="([^"]+)"/.exec(line)?.[1];
+      if (id === undefined) return true;
+      ids.add(id);
+      return wanted.has(id);
+    });
+    const missing = [...wanted].filter((id) => !ids.has(id));
+    if (missing.length) throw new Error(`${where}: the shared block has no line with the id ${missing.join(', ')}`);
+  }
+  if (options.actions !== undefined) {
+    const renames = new Map(options.actions.split(/\s+/).filter(Boolean).map((pair) => pair.split('=')));
+    out = out.map((line) => line.replace(/ data-action="([^"]+)"/g, (all, name) => (renames.has(name) ? ` data-action="${renames.get(name)}"` : all)));
+  }
+  return out;
+}
+
+/**
+ * A test page of the app's own kind takes the shared blocks of the index
+ * page instead of a copy: a line `<!-- include:NAME options -->` becomes the
+ * block NAME, indented like the line.
+ */
+function expandIncludes(html, blocks, file) {
+  return html.replace(/^([ \t]*)<!-- include:([\w-]+)((?:\s+[\w-]+="[^"]*")*)\s*-->$/gm, (_all, indent, name, attrs) => {
+    const block = blocks.get(name);
+    if (!block) throw new Error(`${file}: www/index.html has no block "${name}"`);
+    const options = Object.fromEntries([...attrs.matchAll(/([\w-]+)="([^"]*)"/g)].map((m) => [m[1], m[2]]));
+    const lines = adapt(block, options, `${file}, include:${name}`);
+    const common = Math.min(...lines.filter((l) => l.trim()).map((l) => /^[ \t]*/.exec(l)[0].length));
+    return lines.map((l) => (l.trim() ? indent + l.slice(common) : '')).join('\n');
+  });
+}
+
 /** Pages that only the browser tests open: test/pages/*.html with their *.ts bundles. */
 async function buildTestPages() {
   const dir = path.join(root, 'test/pages');
@@ -52,7 +106,11 @@ async function buildTestPages() {
   if (!existsSync(dir)) return;
   await mkdir(testPagesOut, { recursive: true });
   const files = await readdir(dir);
-  for (const f of files.filter((f) => !f.endsWith('.ts'))) await cp(path.join(dir, f), path.join(testPagesOut, f), { recursive: true });
+  const blocks = sharedBlocks(await readFile(path.join(root, 'www/index.html'), 'utf8'));
+  for (const f of files.filter((f) => !f.endsWith('.ts'))) {
+    if (f.endsWith('.html')) await writeFile(path.join(testPagesOut, f), expandIncludes(await readFile(path.join(dir, f), 'utf8'), blocks, `test/pages/${f}`));
+    else await cp(path.join(dir, f), path.join(testPagesOut, f), { recursive: true });
+  }
   await Promise.all(files.filter((f) => f.endsWith('.ts')).map((f) => build({
     entryPoints: [path.join(dir, f)],
     outfile: path.join(testPagesOut, f.replace(/\.ts$/, '.js')),

@@ -31,6 +31,9 @@ export interface Shell {
   scrim: HTMLElement;
 }
 
+/** Name of a back button that shows no text. */
+const BACK_NAME = 'Indietro';
+
 const settings = {
   backText: 'Back',
   title: '',
@@ -85,6 +88,7 @@ function build(): Shell {
   const menu = afui.querySelector<HTMLElement>(':scope > #content ~ nav');
 
   const backButton = h('a', { id: 'backButton', class: 'button backButton afBackHidden', href: '#' }, settings.backText);
+  nameBackButton(backButton);
   const title = h('h1', { id: 'pageTitle' }, settings.title);
   header.prepend(backButton, title);
 
@@ -112,9 +116,21 @@ function applyState(): void {
   backButton.classList.toggle('afBackHidden', !settings.backVisible);
 }
 
+/**
+ * Themes often show the back button as an icon over a blank text; it is then
+ * named for assistive technology in the app's language. A text that shows
+ * names it by itself.
+ */
+function nameBackButton(button: HTMLElement): void {
+  if (settings.backText.trim() === '') button.setAttribute('aria-label', BACK_NAME);
+  else button.removeAttribute('aria-label');
+}
+
 export function setBackButtonText(text: string): void {
   settings.backText = String(text);
-  if (shell) shell.backButton.textContent = settings.backText;
+  if (!shell) return;
+  shell.backButton.textContent = settings.backText;
+  nameBackButton(shell.backButton);
 }
 
 export function setTitle(text: string): void {

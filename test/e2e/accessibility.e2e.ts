@@ -1,0 +1,147 @@
+/**
+ * Accessibility audit (WCAG 2.0 and 2.1, levels A and AA) of every screen of
+ * the app's pages: the guide's index page and the older guide's test page,
+ * each screen reached the way a user reaches it and audited once it has
+ * settled. The audit script is injected through the browser's debugging
+ * protocol, so it runs under the pages' own strict policy.
+ */
+import AxeBuilder from '@axe-core/playwright';
+import type { Page } from '@playwright/test';
+import { test, expect } from '../support/fixtures';
+import type { AppDriver, OpenOptions } from '../support/fixtures';
+import type { Standin } from '../support/standin-fixture';
+import {
+  LOAD_FAILURE, PHONE, expectInputFree, expectShown, listItems, menuEntry, openSubcategory, panel, start, tile,
+} from './guide-support';
+
+const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
+/**
+ * The app is a fixed-viewport web view screen: its viewport meta forbids user
+ * scaling by design, so the rule against that is off for every screen.
+ */
+const DESIGN_RULES = ['meta-viewport'];
+
+const OLDER = '__test/guide-older.html';
+
+interface Screen {
+  page: 'index' | 'older';
+  screen: string;
+  open?: OpenOptions;
+  /** From the launched page to the screen. */
+  reach(page: Page, tools: { app: AppDriver; standin: Standin }): Promise<void>;
+  /** Further rules that cannot hold on this screen, with the reason. */
+  skip?: { rules: string[]; why: string };
+}
+
+/** The home panel has no header: a swipe from the left edge opens the side menu. */
+async function swipeMenuOpen(page: Page): Promise<void> {
+  await page.mouse.move(8, 400);
+  await page.mouse.down();
+  await page.mouse.move(240, 410, { steps: 10 });
+  await page.mouse.up();
+  await expect(menuEntry(page, 'home')).toBeInViewport();
+}
+
+async function fromMenu(page: Page, entry: string, panelId: string): Promise<void> {
+  await swipeMenuOpen(page);
+  await menuEntry(page, entry).click();
+  await expectShown(page, panelId);
+}
+
+async function pizzeria(page: Page): Promise<void> {
+  await openSubcategory(page, 'Ristoranti', 'pizzerie');
+  await expectShown(page, 'cittanull');
+  await listItems(page).filter({ hasText: 'Vesuvio' }).locator('a').click();
+  await expectShown(page, 'dettaglioNews');
+}
+
+async function olderPlace(page: Page): Promise<void> {
+  await tile(page, 'Bar & Club').click();
+  await expectShown(page, 'cittanull');
+  await listItems(page).locator('a').first().click();
+  await expectShown(page, 'dettaglioNews');
+}
+
+/** Waits until every transition and finite animation has finished (the home slideshow runs for ever). */
+async function settled(page: Page): Promise<void> {
+  await page.waitForFunction(() => document.getAnimations().every((a) =>
+    a.playState !== 'running' || a.effect?.getComputedTiming().iterations === Infinity));
+}
+
+const screens: Screen[] = [
+  { page: 'index', screen: 'home', reach: (page) => expectShown(page, 'main') },
+  { page: 'index', screen: 'side menu open', reach: swipeMenuOpen },
+  {
+    page: 'index', screen: 'subcategory grid', reach: async (page) => {
+      await tile(page, 'Ristoranti').click();
+      await expectShown(page, 'listCat');
+    },
+  },
+  {
+    page: 'index', screen: 'place list', reach: async (page) => {
+      await openSubcategory(page, 'Ristoranti', 'pizzerie');
+      await expectShown(page, 'cittanull');
+    },
+  },
+  { page: 'index', screen: 'place detail', reach: pizzeria },
+  {
+    page: 'index', screen: 'map page', reach: async (page) => {
+      await pizzeria(page);
+      await panel(page, 'dettaglioNews').locator('.wrapper-icone a').filter({ has: page.locator('img[src$="map.png"]') }).click();
+      await expectShown(page, 'contMappaPos');
+      await expect(page.locator('#maps .gm-style')).toHaveCount(1);
+    },
+    skip: {
+      rules: ['scrollable-region-focusable'],
+      why: 'the map is as high as the window, so its panel scrolls; the stand-in map has no focusable part, where the maps library\'s own map area takes the keyboard focus',
+    },
+  },
+  { page: 'index', screen: 'town list', reach: (page) => fromMenu(page, 'scelta-nav', 'cities') },
+  { page: 'index', screen: 'useful numbers', reach: (page) => fromMenu(page, 'nutil', 'numutili') },
+  { page: 'index', screen: 'contacts', reach: (page) => fromMenu(page, 'contacts-nav', 'contacts') },
+  {
+    page: 'index', screen: 'language choice at the first start', open: { settings: { lang: ['it', 'en'] } },
+    reach: (page) => expect(page.locator('#popupLanguage img.flag')).toHaveCount(2),
+  },
+  {
+    page: 'index', screen: 'connection dialog', reach: async (page, { app, standin }) => {
+      app.expectConsoleError(LOAD_FAILURE);
+      standin.fault('content', { mode: 'status', match: 'json=get_posts' });
+      await tile(page, 'Eventi').click();
+      await expect(page.locator('.afPopupLayer .afPopup .afPopupCancel')).toHaveText('Ok');
+    },
+  },
+  { page: 'older', screen: 'home', reach: (page) => expectShown(page, 'main') },
+  { page: 'older', screen: 'side menu open', reach: swipeMenuOpen },
+  {
+    page: 'older', screen: 'place list', reach: async (page) => {
+      await tile(page, 'Bar & Club').click();
+      await expectShown(page, 'cittanull');
+    },
+  },
+  { page: 'older', screen: 'place detail', reach: olderPlace },
+];
+
+test.describe('accessibility audit', () => {
+  for (const s of screens) {
+    test(`${s.page} page: ${s.screen}`, async ({ app, standin }) => {
+      if (s.skip) test.info().annotations.push({ type: `not audited: ${s.skip.rules.join(', ')}`, description: s.skip.why });
+      const page = await start(app, { viewport: PHONE, ...(s.page === 'older' ? { path: OLDER } : {}), ...s.open });
+      await s.reach(page, { app, standin });
+      if (s.screen !== 'connection dialog') await expectInputFree(page);
+      await settled(page);
+      const results = await new AxeBuilder({ page })
+        .withTags(TAGS)
+        .disableRules([...DESIGN_RULES, ...(s.skip?.rules ?? [])])
+        .analyze();
+      const found = results.violations.map((v) => ({
+        rule: v.id,
+        help: v.help,
+        where: v.nodes.map((n) => `${n.target.join(' ')}: ${n.failureSummary ?? ''}`),
+      }));
+      expect(found).toEqual([]);
+      // the audit did look at the screen
+      expect(results.passes.length).toBeGreaterThan(0);
+    });
+  }
+});
