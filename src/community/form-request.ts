@@ -11,13 +11,34 @@ export interface FormRequest {
   readonly method: 'POST';
   /** The content server's base URL (ending in "/") followed by the operation's path. */
   readonly url: string;
+  /**
+   * The operation's path alone: what a log line may name. Bodies carry the
+   * password and the auth cookie, so neither they nor a URL with a query are
+   * ever logged.
+   */
+  readonly path: string;
   /** The body's fields, in the order in which they are sent. */
   readonly fields: readonly FormField[];
 }
 
 /** A form request to `path` under the content server's base URL. */
 export function formRequest(base: string, path: string, fields: readonly FormField[]): FormRequest {
-  return { method: 'POST', url: base + path, fields };
+  return { method: 'POST', url: base + path, path, fields };
+}
+
+/** A GET whose parameters follow the path as a query. */
+export interface QueryRequest {
+  readonly method: 'GET';
+  /** Base, path, and the query when there are fields; it may carry the cookie, so it is not logged. */
+  readonly url: string;
+  readonly path: string;
+  readonly fields: readonly FormField[];
+}
+
+/** A GET of `path` under the base URL, the fields as its query in their order. */
+export function queryRequest(base: string, path: string, fields: readonly FormField[]): QueryRequest {
+  const query = encodeFormFields(fields);
+  return { method: 'GET', url: base + path + (query ? `?${query}` : ''), path, fields };
 }
 
 /**
