@@ -234,7 +234,7 @@ export function parseProfileChangeReply(text: unknown): Parsed<ReplyObject> {
 export const IDEA_BOX_RECIPIENT = '1';
 
 /** One part of a multipart form: a text, or a file (null: the empty file part of an input without a choice). */
-export type MultipartPart =
+export type MultipartEntry =
   | { readonly name: string; readonly value: string }
   | { readonly name: string; readonly file: Blob | null };
 
@@ -242,7 +242,7 @@ export interface MultipartRequest {
   readonly method: 'POST';
   readonly url: string;
   readonly path: string;
-  readonly parts: readonly MultipartPart[];
+  readonly parts: readonly MultipartEntry[];
 }
 
 export interface IdeaBoxMessage {
@@ -274,12 +274,21 @@ export function ideaBoxRequest(base: string, message: IdeaBoxMessage): Multipart
   };
 }
 
+/** A file part's name: a file's own, or a fixed one for unnamed data (a part with an empty name reads as no file). */
+function fileName(file: Blob): string {
+  if (file instanceof File && file.name) return file.name;
+  return file.size > 0 ? 'attachment' : '';
+}
+
 /** The parts as a multipart body; a file part without a file is sent empty, as a browser sends an unused file input. */
-export function multipartBody(parts: readonly MultipartPart[]): FormData {
+export function multipartBody(parts: readonly MultipartEntry[]): FormData {
   const body = new FormData();
   for (const part of parts) {
     if ('value' in part) body.append(part.name, part.value);
-    else body.append(part.name, part.file ?? new Blob([], { type: 'application/octet-stream' }), part.file instanceof File ? part.file.name : '');
+    else {
+      const file = part.file ?? new Blob([], { type: 'application/octet-stream' });
+      body.append(part.name, file, fileName(file));
+    }
   }
   return body;
 }

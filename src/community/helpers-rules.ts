@@ -135,15 +135,15 @@ export function birthdayOptions(currentYear: number): { day: SelectOption[]; mon
   };
 }
 
-export type BirthdayPart = 'day' | 'month' | 'year';
+export type BirthdaySelect = 'day' | 'month' | 'year';
 
 /** Italian users read day, month, year; everyone else month, day, year. */
-export function birthdayOrder(lang: string | null): readonly BirthdayPart[] {
+export function birthdayOrder(lang: string | null): readonly BirthdaySelect[] {
   return lang === 'it' ? ['day', 'month', 'year'] : ['month', 'day', 'year'];
 }
 
 /** The letter after each select. */
-export const BIRTHDAY_LETTERS: Readonly<Record<BirthdayPart, string>> = Object.freeze({ day: ' d', month: ' m', year: ' y' });
+export const BIRTHDAY_LETTERS: Readonly<Record<BirthdaySelect, string>> = Object.freeze({ day: ' d', month: ' m', year: ' y' });
 
 export interface BirthdayChoice {
   day: string;

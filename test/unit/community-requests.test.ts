@@ -127,5 +127,11 @@ describe('idea box', () => {
     expect(empty).toBeInstanceOf(Blob);
     expect((empty as File).size).toBe(0);
     expect((empty as File).name).toBe('');
+
+    // picture data without a file name (a camera capture) still reads as a file on the server
+    const capture = new Blob([new Uint8Array([1, 2])], { type: 'image/jpeg' });
+    const unnamed = multipartBody(ideaBoxRequest(BASE, { senderId: '42', content: '', attachment: capture, cookie: COOKIE }).parts).get('attachment');
+    expect((unnamed as File).name).toBe('attachment');
+    expect((unnamed as File).size).toBe(2);
   });
 });
