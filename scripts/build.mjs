@@ -24,6 +24,12 @@ async function buildApp() {
   await rm(out, { recursive: true, force: true });
   await mkdir(out, { recursive: true });
   await cp(path.join(root, 'www'), out, { recursive: true });
+  // the app's other pages take the index page's shared blocks (policy, styles, header)
+  const indexHtml = await readFile(path.join(root, 'www/index.html'), 'utf8');
+  const blocks = sharedBlocks(indexHtml);
+  for (const f of (await readdir(path.join(root, 'www'))).filter((f) => f.endsWith('.html') && f !== 'index.html')) {
+    await writeFile(path.join(out, f), expandIncludes(await readFile(path.join(root, 'www', f), 'utf8'), blocks, `www/${f}`));
+  }
   const extra = path.join(root, 'src/pages');
   const entries = existsSync(extra) ? (await readdir(extra)).filter((f) => f.endsWith('.ts')) : [];
   const known = new Set(pages.map((p) => path.basename(p.entry)));
@@ -46,7 +52,7 @@ async function buildApp() {
 }
 
 /**
- * Blocks of www/index.html that test pages share, each between
+ * Blocks of www/index.html that the other pages share, each between
  * `<!-- begin:NAME ... -->` and `<!-- end:NAME -->` on lines of their own.
  */
 function sharedBlocks(html) {
@@ -84,8 +90,8 @@ function adapt(lines, options, where) {
 }
 
 /**
- * A test page of the app's own kind takes the shared blocks of the index
- * page instead of a copy: a line `<!-- include:NAME options -->` becomes the
+ * A page of the app's own kind (another page of the package, or a test page)
+ * takes the shared blocks of the index page instead of a copy: a line `<!-- include:NAME options -->` becomes the
  * block NAME, indented like the line.
  */
 function expandIncludes(html, blocks, file) {

@@ -25,6 +25,8 @@ export interface Shell {
   title: HTMLElement;
   /** null once removed for good. */
   navbar: HTMLElement | null;
+  /** True when the page's markup holds the bar (its tabs are the page's, and it stays). */
+  pageNavbar: boolean;
   /** The side menu; null when the page has no `<nav>` after `#content`. */
   menu: HTMLElement | null;
   /** Layer under the open side menu; a tap on it closes the menu. */
@@ -92,8 +94,10 @@ function build(): Shell {
   const title = h('h1', { id: 'pageTitle' }, settings.title);
   header.prepend(backButton, title);
 
-  const navbar = h('div', { id: 'navbar' });
-  content.after(navbar);
+  // A page that declares its own bar (`#navbar` in `#afui`) keeps it; the others get an empty one.
+  const declared = afui.querySelector<HTMLElement>(':scope > #navbar');
+  const navbar = declared ?? h('div', { id: 'navbar' });
+  if (!declared) content.after(navbar);
   // The bar hides itself while empty; pages fill it without telling the framework.
   new MutationObserver(applyState).observe(navbar, { childList: true });
 
@@ -104,7 +108,7 @@ function build(): Shell {
   }
 
   afui.classList.add('afui');
-  return { afui, header, content, backButton, title, navbar, menu, scrim };
+  return { afui, header, content, backButton, title, navbar, menu, scrim, pageNavbar: declared !== null };
 }
 
 function applyState(): void {
@@ -154,9 +158,13 @@ export function setFooterNone(none: boolean): void {
   applyState();
 }
 
+/**
+ * Removes the framework's own navigation bar for good. A bar that the page's
+ * markup declares holds the page's tabs and is not the framework's to remove.
+ */
 export function removeFooter(): void {
   const s = getShell();
-  if (!s?.navbar) return;
+  if (!s?.navbar || s.pageNavbar) return;
   s.navbar.remove();
   s.navbar = null;
   applyState();
