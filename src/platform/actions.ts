@@ -25,16 +25,11 @@ export function hasAction(name: string): boolean {
 
 /**
  * Adds a rule by which controls (a `data-action` control or a link to a
- * panel) refuse taps, whatever the style sheet shows of them. Returns the
- * rule's removal.
+ * panel) refuse taps, whatever the style sheet shows of them.
  */
-export function refuseTaps(rule: TapRefusal): () => void {
+export function refuseTaps(rule: TapRefusal): void {
   refusals.push(rule);
   install();
-  return () => {
-    const at = refusals.indexOf(rule);
-    if (at >= 0) refusals.splice(at, 1);
-  };
 }
 
 function onClick(event: MouseEvent): void {

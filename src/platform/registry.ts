@@ -41,30 +41,21 @@ export function registerAll(values: Partial<GlobalNames>): void {
 }
 
 /**
- * How a published name reads (and, unless read-only, writes) the state of the
- * module that owns it. A reading may be undefined, as any global may be absent.
+ * How a published name reads and writes the state of the module that owns
+ * it. A reading may be undefined, as any global may be absent.
  */
 export interface GlobalView<T> {
   get(): T | undefined;
-  set?(value: T): void;
+  set(value: T): void;
 }
 
 /**
  * Publishes a name as a view of a module's own state: reading the global
- * reads that state, writing it writes through `set`. A view without `set` is
- * read-only; a write to it is refused.
+ * reads that state, writing it writes through `set`.
  */
 export function registerView<K extends keyof GlobalNames>(name: K, view: GlobalView<GlobalNames[K]>): void {
   published.add(name);
-  const { get, set } = view;
-  Object.defineProperty(globals, name, {
-    configurable: true,
-    enumerable: true,
-    get,
-    set: set ?? (() => {
-      throw new TypeError(`${name} is read-only`);
-    }),
-  });
+  Object.defineProperty(globals, name, { configurable: true, enumerable: true, get: view.get, set: view.set });
 }
 
 /** True when a loaded module has published the name. */
