@@ -123,9 +123,9 @@ function drawMap(g: MapsApi, el: HTMLElement, options: MapOptions): MapWidget {
   };
 }
 
-function addMarker(g: MapsApi, map: MapsMap, spec: MapMarker): void {
-  const options: Record<string, unknown> = { position: new g.LatLng(spec.position.lat, spec.position.lng), map };
-  const { icon, info } = spec;
+function addMarker(g: MapsApi, map: MapsMap, wanted: MapMarker): void {
+  const options: Record<string, unknown> = { position: new g.LatLng(wanted.position.lat, wanted.position.lng), map };
+  const { icon, info } = wanted;
   if (icon) {
     options.icon = {
       url: icon.url,
