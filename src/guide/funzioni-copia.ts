@@ -9,20 +9,21 @@
  * with other shapes, and the first form that a page loads claims it (see
  * claimGuideForm).
  *
- * The list, detail and map pages are the live guide's own, from
- * guide-pages.ts; this module passes what it does otherwise: its list read,
+ * The list, detail and map pages are the live guide's own (the screens of
+ * guide-pages.ts); this module passes what it does otherwise: its list read,
  * a visible blocker and no mask, the progress bar, no status bar, the post's
  * text before its buttons, and contact links opened as external links.
  */
 import { ui } from '../platform/ui/index';
 import { globals, registerAll, type GlobalNames } from '../platform/registry';
 import { h } from '../platform/dom';
-import { guideQueries } from '../shell/content-server';
 import '../shell/globals';
-import {
-  claimGuideForm, contentBase, initialPageState, openPlaceList,
-  sameChoice, sharedPageNames, showPlaceDetail,
-} from './guide-pages';
+import { claimGuideForm, sharedPageNames } from './guide-pages';
+import { openPlaceList, sameChoice } from './list-page';
+import { showPlaceDetail } from './detail-page';
+import { publishPageState } from './page-state';
+import { guideQueries } from './queries';
+import { contentBase } from './screens';
 
 claimGuideForm('older');
 
@@ -43,7 +44,7 @@ export const OLDER_BLOCKER_OPACITY = 0.4;
  * its callProducts takes a subcategory as well), and one name has one type in
  * the program, so this form keeps its table typed here, publishes it through
  * `unknown`, and is read back through `older`. The names both forms share
- * with one shape (guide-pages.ts) keep the registry's types.
+ * with one shape (the shared screens) keep the registry's types.
  */
 export interface OlderGuideNames extends Pick<GlobalNames,
   'cittaPrec' | 'CatSceltaPrec' | 'chiamaCalcola' | 'findDistance' | 'orderByDistance' | 'printLi' | 'showDettaglioNews'
@@ -134,13 +135,12 @@ export function abilitaSlideMenu(): void {
 }
 
 // Load of this form: its records, the list and page state, and its functions.
-const names: OlderGuideNames = {
+publishPageState({ subCategory: false });
+const names: Omit<OlderGuideNames, 'cittaPrec' | 'CatSceltaPrec'> = {
   barr, hotel, mon, rist, serv, shop,
-  cittaPrec: '',
-  CatSceltaPrec: undefined,
   callProducts: (town, cat) => void callProducts(town, cat),
   ...sharedPageNames(),
   showDettaglioNews: (id) => void showDettaglioNews(id),
   abilitaSlideMenu,
 };
-registerAll({ ...initialPageState(), ...(names as unknown as Partial<GlobalNames>) });
+registerAll(names as unknown as Partial<GlobalNames>);

@@ -4,8 +4,8 @@
  * the place detail page and its map, and the guide's small panel handlers.
  *
  * The list, detail and map pages, the side-menu locks and the reuse of a
- * kept list are built by guide-pages.ts, which the older form of the guide
- * (funzioni-copia.ts) shares; this module holds what is this form's own (the
+ * kept list are the screens of guide-pages.ts, which the older form of the
+ * guide (funzioni-copia.ts) shares; this module holds what is this form's own (the
  * records, the subcategory grid, the tours, what its memory of the last list
  * holds, the status bar) and publishes the guide's names.
  */
@@ -13,14 +13,19 @@ import { ui } from '../platform/ui/index';
 import { device } from '../platform/device';
 import { globals, registerAll } from '../platform/registry';
 import { decodeEntities, h } from '../platform/dom';
-import { guideQueries, readContent, releaseInput, type CategoryEntry } from '../shell/content-server';
+import type { CategoryEntry } from '../shell/content-server';
+import { releaseInput } from '../shell/connection';
 import '../shell/globals';
-import {
-  chosenTown, claimGuideForm, contentBase, initialPageState,
-  lockCategory, openPlaceList, sameChoice, sharedPageNames, showPlaceDetail,
-} from './guide-pages';
+import { claimGuideForm, sharedPageNames } from './guide-pages';
+import { openPlaceList, sameChoice } from './list-page';
+import { showPlaceDetail } from './detail-page';
+import { lockCategory } from './menu-locks';
+import { publishPageState } from './page-state';
+import { guideQueries } from './queries';
+import { readContent } from './reads';
+import { chosenTown, contentBase } from './screens';
 
-export { LOCK_CLASS } from './guide-pages';
+export { LOCK_CLASS } from './menu-locks';
 
 claimGuideForm('live');
 
@@ -44,8 +49,6 @@ declare module '../platform/registry' {
 
     /** `cat` of the main category whose grid was built last. */
     catS: string | undefined;
-    /** Subcategory of the last list built (its town and main category: cittaPrec, CatSceltaPrec). */
-    subCatPrec: string | undefined;
 
     showCategories: (cittaScelta: string | null, catScelta: GuideCategory) => void;
     callProducts: (cittaScelta: string | null, catScelta: string | null, subCat: string) => void;
@@ -161,10 +164,9 @@ export function abilitaSlideMenu(): void {
 }
 
 // Load of the guide: the records and the state the other modules read.
+publishPageState({ subCategory: true });
 registerAll({
   barr, hotel, mon, rist, serv, shop, sconti, eventi, tour,
-  cittaPrec: '',
-  ...initialPageState(),
   showCategories: (town, cat) => void showCategories(town, cat),
   callProducts: (town, cat, subCat) => void callProducts(town, cat, subCat),
   ShowTour: (town, cat, subCat) => void ShowTour(town, cat, subCat),

@@ -8,7 +8,10 @@ import { device } from '../platform/device';
 import { globals, registerAll } from '../platform/registry';
 import { decodeEntities, h } from '../platform/dom';
 import { textSetting } from '../shell/common';
-import { WHOLE_AREA, guideQueries, holdInput, readContent, releaseInput, type CategoryEntry } from '../shell/content-server';
+import type { CategoryEntry } from '../shell/content-server';
+import { releaseInput } from '../shell/connection';
+import { WHOLE_AREA, guideQueries } from './queries';
+import { holdInput, readContent } from './reads';
 
 declare module '../platform/registry' {
   interface GlobalNames {

@@ -7,7 +7,11 @@
  */
 export type ActionHandler = (el: HTMLElement, event: MouseEvent) => void;
 
+/** Says whether a control refuses a tap: its action does not run and its link leads nowhere. */
+export type TapRefusal = (control: HTMLElement) => boolean;
+
 const actions = new Map<string, ActionHandler>();
+const refusals: TapRefusal[] = [];
 let installed = false;
 
 export function defineAction(name: string, handler: ActionHandler): void {
@@ -19,13 +23,21 @@ export function hasAction(name: string): boolean {
   return actions.has(name);
 }
 
+/**
+ * Adds a rule by which controls (a `data-action` control or a link to a
+ * panel) refuse taps, whatever the style sheet shows of them.
+ */
+export function refuseTaps(rule: TapRefusal): void {
+  refusals.push(rule);
+  install();
+}
+
 function onClick(event: MouseEvent): void {
   if (event.defaultPrevented || event.button !== 0) return;
   const target = event.target instanceof Element ? event.target : null;
   const control = target?.closest<HTMLElement>('[data-action], a[href^="#"]');
   if (!control) return;
-  // a locked control takes no taps, even when its style sheet is missing
-  if (control.classList.contains('disabilita')) {
+  if (refusals.some((refuses) => refuses(control))) {
     event.preventDefault();
     return;
   }

@@ -1,7 +1,8 @@
 /**
  * Map widget over the Google Maps API that the page's maps script provides
  * as `window.google.maps`. The script loads on its own and may be missing
- * (no connection, blocked): every entry point reports that instead of failing.
+ * (no connection, blocked) or come partial or broken: every entry point
+ * reports that instead of failing.
  */
 
 export interface LatLngLiteral {
@@ -36,18 +37,21 @@ interface MapsMarker {
 
 interface MapsInfoWindow {
   open(map: MapsMap, anchor?: MapsMarker): void;
-  close?(): void;
 }
 
+/** The constructors the widget builds with; a script that lacks one of them is no maps API. */
+const CONSTRUCTORS = ['Map', 'Marker', 'InfoWindow', 'LatLng', 'Size', 'Point'] as const;
+
+/** The maps script's API when every part this widget uses is there; null otherwise. */
 function api(): MapsApi | null {
   const page = typeof window !== 'undefined' ? (window as unknown as { google?: { maps?: unknown } }) : undefined;
   const maps = page?.google?.maps;
   if (!maps || typeof maps !== 'object') return null;
-  const m = maps as Partial<MapsApi>;
-  return typeof m.Map === 'function' && typeof m.Marker === 'function' && typeof m.LatLng === 'function' ? (m as MapsApi) : null;
+  const m = maps as Record<string, unknown>;
+  return CONSTRUCTORS.every((name) => typeof m[name] === 'function') ? (maps as MapsApi) : null;
 }
 
-/** True when the maps script has loaded. */
+/** True when the maps script has loaded whole: a partial script counts as none. */
 export function mapsAvailable(): boolean {
   return api() !== null;
 }
@@ -63,65 +67,86 @@ export interface MarkerIcon {
   scaledSize: [number, number];
 }
 
-export interface MapWidget {
-  /** Marker at a position; a tap on it runs `onTap`. */
-  addMarker(position: LatLngLiteral, icon?: MarkerIcon, onTap?: () => void): MapsMarker;
-  /** Info window holding `content`, opened at the marker on `open`. */
-  infoWindow(content: Node, maxWidth?: number): { open(at: MapsMarker): void; close(): void };
-  /** Lets the map take the size its area has now, keeping its centre. */
-  fitToArea(): void;
+export interface MapMarker {
+  position: LatLngLiteral;
+  icon?: MarkerIcon;
+  /** Content of the info window that a tap on the marker opens; none without it. */
+  info?: { content: Node; maxWidth?: number };
 }
 
 export interface MapOptions {
   center: LatLngLiteral;
   zoom: number;
+  marker?: MapMarker;
 }
 
-/** A road map in `el`; null when the maps script is absent or refuses to draw. */
+export interface MapWidget {
+  /** Lets the map take the size its area has now, keeping its centre. */
+  fitToArea(): void;
+}
+
+function why(err: unknown): unknown {
+  return err instanceof Error ? err.message : err;
+}
+
+/**
+ * A road map in `el` with its marker and the marker's info window. Null when
+ * the maps script is absent or partial, or when any part of it throws while
+ * the map is built: `el` is then left empty, as it is without the script.
+ */
 export function createMap(el: HTMLElement, options: MapOptions): MapWidget | null {
   const g = api();
   if (!g) return null;
-  const center = new g.LatLng(options.center.lat, options.center.lng);
-  let map: MapsMap;
   try {
-    map = new g.Map(el, { zoom: options.zoom, center, mapTypeId: g.MapTypeId?.ROADMAP ?? 'roadmap' });
+    return drawMap(g, el, options);
   } catch (err) {
-    console.warn('map could not be drawn:', err instanceof Error ? err.message : err);
+    console.warn('map could not be drawn:', why(err));
+    el.replaceChildren();
     return null;
   }
-  const listen = (target: MapsMarker, name: string, handler: () => void): void => {
-    if (g.event?.addListener) g.event.addListener(target, name, handler);
-    else target.addListener?.(name, handler);
-  };
+}
+
+function drawMap(g: MapsApi, el: HTMLElement, options: MapOptions): MapWidget {
+  const center = new g.LatLng(options.center.lat, options.center.lng);
+  const map = new g.Map(el, { zoom: options.zoom, center, mapTypeId: g.MapTypeId?.ROADMAP ?? 'roadmap' });
+  if (options.marker) addMarker(g, map, options.marker);
   return {
-    addMarker(position, icon, onTap) {
-      const options: Record<string, unknown> = { position: new g.LatLng(position.lat, position.lng), map };
-      if (icon) {
-        options.icon = {
-          url: icon.url,
-          size: new g.Size(icon.size[0], icon.size[1]),
-          origin: new g.Point(icon.origin[0], icon.origin[1]),
-          anchor: new g.Point(icon.anchor[0], icon.anchor[1]),
-          scaledSize: new g.Size(icon.scaledSize[0], icon.scaledSize[1]),
-        };
-      }
-      const marker = new g.Marker(options);
-      if (onTap) listen(marker, 'click', onTap);
-      return marker;
-    },
-    infoWindow(content, maxWidth) {
-      const win = new g.InfoWindow(maxWidth === undefined ? { content } : { content, maxWidth });
-      return {
-        open: (at) => win.open(map, at),
-        close: () => win.close?.(),
-      };
-    },
     fitToArea() {
-      const keep = map.getCenter?.();
-      g.event?.trigger?.(map, 'resize');
-      if (keep !== undefined) map.setCenter?.(keep);
+      try {
+        const keep = map.getCenter?.();
+        g.event?.trigger?.(map, 'resize');
+        if (keep !== undefined) map.setCenter?.(keep);
+      } catch (err) {
+        console.warn('map could not be resized:', why(err));
+      }
     },
   };
+}
+
+function addMarker(g: MapsApi, map: MapsMap, wanted: MapMarker): void {
+  const options: Record<string, unknown> = { position: new g.LatLng(wanted.position.lat, wanted.position.lng), map };
+  const { icon, info } = wanted;
+  if (icon) {
+    options.icon = {
+      url: icon.url,
+      size: new g.Size(icon.size[0], icon.size[1]),
+      origin: new g.Point(icon.origin[0], icon.origin[1]),
+      anchor: new g.Point(icon.anchor[0], icon.anchor[1]),
+      scaledSize: new g.Size(icon.scaledSize[0], icon.scaledSize[1]),
+    };
+  }
+  const win = info ? new g.InfoWindow(info.maxWidth === undefined ? { content: info.content } : { content: info.content, maxWidth: info.maxWidth }) : null;
+  const marker = new g.Marker(options);
+  if (!win) return;
+  const open = (): void => {
+    try {
+      win.open(map, marker);
+    } catch (err) {
+      console.warn('info window could not be opened:', why(err));
+    }
+  };
+  if (g.event?.addListener) g.event.addListener(marker, 'click', open);
+  else marker.addListener?.('click', open);
 }
 
 export interface RoutePoint {

@@ -7,7 +7,7 @@
  * adds the names it owns to `GlobalNames` by declaration merging:
  *
  *   declare module '../platform/registry' {
- *     interface GlobalNames { showCategories: (town: string | null, cat: GuideCategory) => void }
+ *     interface GlobalNames { openPanel: (id: string, direction?: string) => void }
  *   }
  *
  * and publishes them with `register()`. The registry is the page's `window`:
@@ -38,6 +38,24 @@ export function registerAll(values: Partial<GlobalNames>): void {
     published.add(name);
     (globals as Record<string, unknown>)[name] = value;
   }
+}
+
+/**
+ * How a published name reads and writes the state of the module that owns
+ * it. A reading may be undefined, as any global may be absent.
+ */
+export interface GlobalView<T> {
+  get(): T | undefined;
+  set(value: T): void;
+}
+
+/**
+ * Publishes a name as a view of a module's own state: reading the global
+ * reads that state, writing it writes through `set`.
+ */
+export function registerView<K extends keyof GlobalNames>(name: K, view: GlobalView<GlobalNames[K]>): void {
+  published.add(name);
+  Object.defineProperty(globals, name, { configurable: true, enumerable: true, get: view.get, set: view.set });
 }
 
 /** True when a loaded module has published the name. */

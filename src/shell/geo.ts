@@ -8,7 +8,7 @@ import { getJson } from '../platform/request';
 import { storage } from '../platform/storage';
 import type { PositionRecord } from '../platform/device';
 import { textSetting } from './common';
-import { alertDismissed, showConnectionDialog } from './content-server';
+import { alertDismissed, showConnectionDialog } from './connection';
 import './globals';
 
 declare module '../platform/registry' {

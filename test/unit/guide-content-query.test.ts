@@ -1,9 +1,6 @@
-import { describe, expect, test, vi } from 'vitest';
-
-// the read convention drives the screen framework, which these rules never reach
-vi.mock('../../src/platform/ui/index', () => ({ ui: {} }));
-
-const { contentQueryUrl, fieldText, guideQueries } = await import('../../src/shell/content-server');
+import { describe, expect, test } from 'vitest';
+import { contentQueryUrl, fieldText } from '../../src/shell/content-server';
+import { guideQueries } from '../../src/guide/queries';
 
 const BASE = 'https://content.example/';
 const bar = { cat: 'bar', id: 50 };
