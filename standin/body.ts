@@ -5,7 +5,6 @@
  * and type). Any other body gives no fields; its bytes stay with the peer.
  * Broken input is read as far as it goes rather than refused.
  */
-import { decodeComponent } from './query';
 import type { BodyField } from './peer';
 
 /** The media type of a Content-Type header, lower case, without parameters. */
@@ -24,6 +23,28 @@ function headerParam(value: string, name: string): string | undefined {
   return undefined;
 }
 
+/**
+ * One name or value of a urlencoded body: "+" is a blank, each %XX one byte,
+ * the bytes read as UTF-8. A "%" without two hex digits stays as it is.
+ */
+function formDecode(raw: string): string {
+  const bytes: number[] = [];
+  const text = raw.replace(/\+/g, ' ');
+  for (let i = 0; i < text.length; i++) {
+    const hex = text[i] === '%' ? text.slice(i + 1, i + 3) : '';
+    if (/^[0-9a-fA-F]{2}$/.test(hex)) {
+      bytes.push(parseInt(hex, 16));
+      i += 2;
+    } else {
+      const code = text.codePointAt(i) ?? 0;
+      const char = String.fromCodePoint(code);
+      bytes.push(...Buffer.from(char, 'utf8'));
+      i += char.length - 1;
+    }
+  }
+  return Buffer.from(bytes).toString('utf8');
+}
+
 export function parseUrlEncoded(text: string): BodyField[] {
   const fields: BodyField[] = [];
   for (const pair of text.split('&')) {
@@ -31,8 +52,8 @@ export function parseUrlEncoded(text: string): BodyField[] {
     const eq = pair.indexOf('=');
     fields.push({
       kind: 'text',
-      name: decodeComponent(eq < 0 ? pair : pair.slice(0, eq), true),
-      value: eq < 0 ? '' : decodeComponent(pair.slice(eq + 1), true),
+      name: formDecode(eq < 0 ? pair : pair.slice(0, eq)),
+      value: eq < 0 ? '' : formDecode(pair.slice(eq + 1)),
     });
   }
   return fields;

@@ -51,6 +51,11 @@ export interface StandinOptions {
   /** Port of the app; the peers take the following ones. 0 (the default) gives random ports to all. */
   port?: number;
   host?: string;
+  /**
+   * Peers that take the place of the table's rows of the same names, on
+   * their ports and for their real origins: a test's own handlers.
+   */
+  replacePeers?: readonly Peer<PeerName>[];
 }
 
 const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
@@ -90,7 +95,7 @@ const PREFLIGHT: Reply = reply(204, 'text/plain', '', {
 });
 
 /** What a peer's listener shares with the rest of the stand-in. */
-export interface PeerEnv {
+interface PeerEnv {
   faults: FaultControl;
   log: RequestLog;
   /** The peer's context at the time of a request: its state may have been replaced by a reset since. */
@@ -109,7 +114,7 @@ function failure(err: unknown): Reply {
  * applies the peer's faults and delays, and sends the handler's reply,
  * whether the handler gave it at once or as a Promise.
  */
-export function peerListener(peer: Peer, env: PeerEnv): (req: http.IncomingMessage, res: http.ServerResponse) => Promise<void> {
+function peerListener(peer: Peer, env: PeerEnv): (req: http.IncomingMessage, res: http.ServerResponse) => Promise<void> {
   return async (req, res) => {
     const url = req.url ?? '/';
     const parts = urlParts(url);
@@ -170,7 +175,11 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const sockets = new Set<Socket>();
   let closing = false;
 
-  const peers: readonly Peer<PeerName>[] = PEER_TABLE;
+  const replacements = options.replacePeers ?? [];
+  for (const r of replacements) {
+    if (!PEER_TABLE.some((p) => p.name === r.name)) throw new Error(`no peer ${r.name} to replace`);
+  }
+  const peers: readonly Peer<PeerName>[] = PEER_TABLE.map((p) => replacements.find((r) => r.name === p.name) ?? p);
   const origins = {} as Record<PeerName, string>;
   const states = new Map<PeerName, unknown>();
   const freshStates = (): void => {
