@@ -100,7 +100,7 @@ interface PeerEnv {
   log: RequestLog;
   /** The peer's context at the time of a request: its state may have been replaced by a reset since. */
   context(): PeerContext<unknown>;
-  /** Waits out a delay; closing the stand-in cuts every wait short. */
+  /** Waits out a delay; a wait still pending when the stand-in closes never ends. */
   wait(ms: number): Promise<void>;
   closing(): boolean;
 }
