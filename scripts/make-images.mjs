@@ -5,12 +5,12 @@
 //
 // Shapes are signed distance functions (negative inside, in pixels), which gives
 // anti-aliased edges for free: a pixel's coverage is 0.5 minus its distance.
-import { deflateSync, crc32 } from 'node:zlib';
 import { mkdir, writeFile } from 'node:fs/promises';
 import path from 'node:path';
 import { availableParallelism } from 'node:os';
 import { Worker, isMainThread, parentPort, workerData } from 'node:worker_threads';
 import jpeg from 'jpeg-js';
+import { encodePng as encodePicture } from './png.mjs';
 
 // ---------------------------------------------------------------- palette
 
@@ -336,38 +336,9 @@ function centredText(c, str, cy, cell, colour) {
 
 // ----------------------------------------------------------------- encoders
 
-function pngChunk(type, body) {
-  const head = Buffer.alloc(8);
-  head.writeUInt32BE(body.length, 0);
-  head.write(type, 4, 'latin1');
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(Buffer.concat([head.subarray(4), body])) >>> 0, 0);
-  return Buffer.concat([head, body, crc]);
-}
-
-/** RGBA, 8 bits per channel, no interlace; each row filtered with "Sub" for smaller files. */
+/** RGBA, rows filtered with "Sub" and deflated hard, for small files. */
 function encodePng(canvas) {
-  const { width, height, data } = canvas;
-  const stride = width * 4;
-  const raw = Buffer.alloc((stride + 1) * height);
-  for (let y = 0; y < height; y++) {
-    const o = y * (stride + 1);
-    raw[o] = 1;
-    for (let i = 0; i < stride; i++) {
-      const left = i >= 4 ? data[y * stride + i - 4] : 0;
-      raw[o + 1 + i] = (data[y * stride + i] - left) & 255;
-    }
-  }
-  const ihdr = Buffer.alloc(13);
-  ihdr.writeUInt32BE(width, 0);
-  ihdr.writeUInt32BE(height, 4);
-  ihdr.set([8, 6, 0, 0, 0], 8);
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    pngChunk('IHDR', ihdr),
-    pngChunk('IDAT', deflateSync(raw, { level: 9 })),
-    pngChunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePicture({ width: canvas.width, height: canvas.height, data: canvas.data, channels: 4 }, { filter: 'sub', level: 9 });
 }
 
 function encodeJpeg(canvas, quality = 70) {

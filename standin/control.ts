@@ -13,7 +13,8 @@
  * `match` is a piece of the URL, or with "regex": true a pattern; "times" may
  * be a number or "Infinity".
  */
-import type { FaultSpec, Standin } from './server';
+import type { FaultSpec } from './faults';
+import type { Standin } from './server';
 import { PEER_NAMES } from './origins';
 import type { PeerName } from './origins';
 import type { Reply } from './reply';

@@ -1,14 +1,14 @@
 /**
  * `npm start`: the built app and the stand-in peers on the ports from PORT
- * (default 8080; the peers take the next eight). The folder is DIST_DIR
- * (default dist), as the build leaves it.
+ * (default 8080; the peers take the next ones, one each in the order of the
+ * peer table). The folder is DIST_DIR (default dist), as the build leaves it.
  */
 import { startStandin } from './server';
 import { REAL_ORIGINS, PEER_NAMES } from './origins';
 
 const port = Number(process.env.PORT ?? '8080');
-if (!Number.isInteger(port) || port < 0 || port > 65527) {
-  console.error(`PORT must be a port number with eight free ports after it, not ${process.env.PORT}`);
+if (!Number.isInteger(port) || port < 0 || port > 65535 - PEER_NAMES.length) {
+  console.error(`PORT must be a port number with ${PEER_NAMES.length} free ports after it, not ${process.env.PORT}`);
   process.exit(2);
 }
 

@@ -3,34 +3,9 @@
  * SVG tiles for the subcategories. All are drawn from a seed text, so the
  * same URL always gives the same picture.
  */
-import { deflateSync } from 'node:zlib';
+import { encodePng as encodePicture } from '../scripts/png.mjs';
 import { hash32, unit } from './hash';
 import { escapeXml } from './reply';
-
-const CRC_TABLE = (() => {
-  const table = new Uint32Array(256);
-  for (let n = 0; n < 256; n++) {
-    let c = n;
-    for (let k = 0; k < 8; k++) c = c & 1 ? 0xedb88320 ^ (c >>> 1) : c >>> 1;
-    table[n] = c >>> 0;
-  }
-  return table;
-})();
-
-function crc32(buf: Buffer): number {
-  let c = 0xffffffff;
-  for (const byte of buf) c = (CRC_TABLE[(c ^ byte) & 0xff] ?? 0) ^ (c >>> 8);
-  return (c ^ 0xffffffff) >>> 0;
-}
-
-function chunk(type: string, data: Buffer): Buffer {
-  const len = Buffer.alloc(4);
-  len.writeUInt32BE(data.length);
-  const body = Buffer.concat([Buffer.from(type, 'ascii'), data]);
-  const crc = Buffer.alloc(4);
-  crc.writeUInt32BE(crc32(body));
-  return Buffer.concat([len, body, crc]);
-}
 
 /** An RGB raster. */
 export interface Raster {
@@ -79,24 +54,9 @@ export function line(r: Raster, x0: number, y0: number, x1: number, y1: number, 
   }
 }
 
+/** RGB, rows unfiltered, zlib's default deflate: quick to make on every request. */
 export function encodePng(r: Raster): Buffer {
-  const header = Buffer.alloc(13);
-  header.writeUInt32BE(r.width, 0);
-  header.writeUInt32BE(r.height, 4);
-  header[8] = 8; // bits per channel
-  header[9] = 2; // truecolour
-  const stride = r.width * 3;
-  const scan = Buffer.alloc((stride + 1) * r.height);
-  for (let y = 0; y < r.height; y++) {
-    scan[y * (stride + 1)] = 0; // no filter
-    scan.set(r.data.subarray(y * stride, (y + 1) * stride), y * (stride + 1) + 1);
-  }
-  return Buffer.concat([
-    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
-    chunk('IHDR', header),
-    chunk('IDAT', deflateSync(scan)),
-    chunk('IEND', Buffer.alloc(0)),
-  ]);
+  return encodePicture({ width: r.width, height: r.height, data: r.data, channels: 3 });
 }
 
 function hsl(h: number, s: number, l: number): Rgb {

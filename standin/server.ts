@@ -10,44 +10,26 @@ import type { Socket } from 'node:net';
 import path from 'node:path';
 import { parseRawQuery } from './query';
 import type { Reply } from './reply';
-import { CORS_ANY, notFoundJson, reply } from './reply';
-import { PEER_NAMES, substituteOrigins } from './origins';
+import { CORS_ANY, reply } from './reply';
+import { substituteOrigins } from './origins';
 import type { PeerName } from './origins';
+import { PEER_TABLE } from './peer-table';
+import type { Peer, PeerContext, PeerRequest } from './peer';
+import { parseBody } from './body';
+import { FaultControl, malformed, statusReply } from './faults';
+import type { FaultSpec } from './faults';
+import { RequestLog } from './request-log';
+import type { RecordedRequest as LoggedRequest } from './request-log';
 import { serveStatic, TEXT_EXTENSIONS } from './static';
 import { createSampleData } from './data/build';
 import type { SampleData } from './data/types';
-import { handleContent } from './peers/content';
-import { handleGoogle } from './peers/google';
-import { handleDirections } from './peers/directions';
 import { handleControl } from './control';
 
 export type { PeerName } from './origins';
 export type { SampleData } from './data/types';
+export type { FaultSpec } from './faults';
 
-export interface FaultSpec {
-  mode: 'fail' | 'hang' | 'malformed' | 'status';
-  /** A piece of the URL (path and query as sent), or a pattern tested on it; every request when absent. */
-  match?: string | RegExp;
-  /** How many matching replies to spoil; default 1, Infinity until reset. */
-  times?: number;
-  /** HTTP status of mode "status"; default 500. */
-  status?: number;
-}
-
-export interface RecordedRequest {
-  peer: PeerName;
-  method: string;
-  /** Path and raw query, exactly as received. */
-  url: string;
-  path: string;
-  /** Raw text after "?", undecoded; empty without one. */
-  query: string;
-  body?: string;
-  /** Arrival, in ms since the epoch. */
-  at: number;
-  /** Time until the reply was sent; absent while pending and for failed or hanging requests. */
-  durationMs?: number;
-}
+export type RecordedRequest = LoggedRequest<PeerName>;
 
 export interface Standin {
   /** Serves $DIST_DIR/app at "/" and $DIST_DIR/test-pages at "/__test/". */
@@ -69,30 +51,11 @@ export interface StandinOptions {
   /** Port of the app; the peers take the following ones. 0 (the default) gives random ports to all. */
   port?: number;
   host?: string;
-}
-
-interface FaultEntry {
-  spec: FaultSpec;
-  left: number;
-}
-
-interface DelayEntry {
-  ms: number;
-  match?: string | RegExp;
-}
-
-function matches(match: string | RegExp | undefined, url: string): boolean {
-  if (match === undefined) return true;
-  if (typeof match === 'string') return url.includes(match);
-  match.lastIndex = 0;
-  return match.test(url);
-}
-
-/** A reply that no parser accepts: the first half of the real one. */
-function malformed(r: Reply): Reply {
-  const body = r.body;
-  const half = Math.max(1, Math.floor(body.length / 2));
-  return { ...r, body: typeof body === 'string' ? body.slice(0, half) : body.subarray(0, half) };
+  /**
+   * Peers that take the place of the table's rows of the same names, on
+   * their ports and for their real origins: a test's own handlers.
+   */
+  replacePeers?: readonly Peer<PeerName>[];
 }
 
 const IDENTIFIER = /^[A-Za-z_$][\w$]*$/;
@@ -108,12 +71,13 @@ function urlParts(url: string): { path: string; query: string } {
   return q < 0 ? { path: url, query: '' } : { path: url.slice(0, q), query: url.slice(q + 1) };
 }
 
-function readBody(req: http.IncomingMessage): Promise<string | undefined> {
+/** The body's bytes; empty without a body, and what came when the request broke off. */
+function readBody(req: http.IncomingMessage): Promise<Buffer> {
   return new Promise((resolve) => {
     const chunks: Buffer[] = [];
     req.on('data', (c: Buffer) => chunks.push(c));
-    req.on('end', () => resolve(chunks.length === 0 ? undefined : Buffer.concat(chunks).toString('utf8')));
-    req.on('error', () => resolve(undefined));
+    req.on('end', () => resolve(Buffer.concat(chunks)));
+    req.on('error', () => resolve(Buffer.concat(chunks)));
   });
 }
 
@@ -130,6 +94,72 @@ const PREFLIGHT: Reply = reply(204, 'text/plain', '', {
   'Access-Control-Max-Age': '600',
 });
 
+/** What a peer's listener shares with the rest of the stand-in. */
+interface PeerEnv {
+  faults: FaultControl;
+  log: RequestLog;
+  /** The peer's context at the time of a request: its state may have been replaced by a reset since. */
+  context(): PeerContext<unknown>;
+  /** Waits out a delay; a wait still pending when the stand-in closes never ends. */
+  wait(ms: number): Promise<void>;
+  closing(): boolean;
+}
+
+function failure(err: unknown): Reply {
+  return reply(500, 'text/plain; charset=UTF-8', `stand-in error: ${err instanceof Error ? err.message : String(err)}\n`);
+}
+
+/**
+ * The listener of one peer: logs the request, reads its query and body,
+ * applies the peer's faults and delays, and sends the handler's reply,
+ * whether the handler gave it at once or as a Promise.
+ */
+function peerListener(peer: Peer, env: PeerEnv): (req: http.IncomingMessage, res: http.ServerResponse) => Promise<void> {
+  return async (req, res) => {
+    const url = req.url ?? '/';
+    const parts = urlParts(url);
+    const method = req.method ?? 'GET';
+    const entry: LoggedRequest = { peer: peer.name, method, url, path: parts.path, query: parts.query, at: Date.now() };
+    const rawBody = await readBody(req);
+    if (rawBody.length > 0) entry.body = rawBody.toString('utf8');
+    env.log.record(entry);
+    const fault = env.faults.take(peer.name, url);
+    await env.wait(env.faults.delayFor(peer.name, url));
+    if (env.closing()) return;
+    if (fault?.mode === 'hang') return;
+    if (fault?.mode === 'fail') {
+      req.socket.destroy();
+      return;
+    }
+    let r: Reply;
+    if (fault?.mode === 'status') {
+      r = statusReply(fault);
+    } else if (method === 'OPTIONS') {
+      r = PREFLIGHT;
+    } else {
+      const request: PeerRequest = {
+        method, url, path: parts.path, rawQuery: parts.query, query: parseRawQuery(parts.query),
+        body: parseBody(req.headers['content-type'], rawBody), rawBody, headers: req.headers,
+      };
+      try {
+        r = await peer.handle(request, env.context());
+      } catch (err) {
+        r = failure(err);
+      }
+      if (env.closing()) return;
+    }
+    if (fault?.mode === 'malformed') r = malformed(r);
+    res.on('finish', () => {
+      entry.durationMs = Date.now() - entry.at;
+    });
+    // Every peer reply ends its connection. A browser retries a request whose
+    // reused keep-alive connection closes without an answer, which would hide
+    // a 'fail' fault from the page; on a fresh connection the failure stands.
+    res.setHeader('Connection', 'close');
+    send(res, r, method === 'HEAD');
+  };
+}
+
 export async function startStandin(options: StandinOptions = {}): Promise<Standin> {
   const host = options.host ?? '127.0.0.1';
   const distDir = path.resolve(options.distDir ?? process.env.DIST_DIR ?? 'dist');
@@ -138,27 +168,24 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const basePort = options.port ?? 0;
 
   const data = createSampleData();
-  let faults = new Map<PeerName, FaultEntry[]>();
-  let delays = new Map<PeerName, DelayEntry[]>();
-  let log: RecordedRequest[] = [];
+  const faults = new FaultControl();
+  const log = new RequestLog<PeerName>();
   let settings: Record<string, unknown> = {};
   const timers = new Set<NodeJS.Timeout>();
   const sockets = new Set<Socket>();
   let closing = false;
 
+  const replacements = options.replacePeers ?? [];
+  for (const r of replacements) {
+    if (!PEER_TABLE.some((p) => p.name === r.name)) throw new Error(`no peer ${r.name} to replace`);
+  }
+  const peers: readonly Peer<PeerName>[] = PEER_TABLE.map((p) => replacements.find((r) => r.name === p.name) ?? p);
   const origins = {} as Record<PeerName, string>;
-
-  function takeFault(peer: PeerName, url: string): FaultSpec | null {
-    const list = faults.get(peer) ?? [];
-    const entry = list.find((f) => f.left > 0 && matches(f.spec.match, url));
-    if (!entry) return null;
-    entry.left -= 1;
-    return entry.spec;
-  }
-
-  function delayFor(peer: PeerName, url: string): number {
-    return Math.max(0, ...(delays.get(peer) ?? []).filter((d) => matches(d.match, url)).map((d) => d.ms));
-  }
+  const states = new Map<PeerName, unknown>();
+  const freshStates = (): void => {
+    for (const peer of peers) states.set(peer.name, peer.createState?.());
+  };
+  freshStates();
 
   function wait(ms: number): Promise<void> {
     if (ms <= 0) return Promise.resolve();
@@ -171,57 +198,13 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     });
   }
 
-  function peerReply(peer: PeerName, method: string, p: { path: string; query: string }, headers: http.IncomingHttpHeaders): Reply {
-    if (method === 'OPTIONS') return PREFLIGHT;
-    const params = parseRawQuery(p.query);
-    switch (peer) {
-      case 'content':
-        return handleContent({ path: p.path, params }, { data, origin: origins.content });
-      case 'google':
-        return handleGoogle({ path: p.path, params, headers }, data);
-      case 'directions':
-        return handleDirections(p.path, params);
-      default:
-        return notFoundJson({ ...CORS_ANY });
-    }
-  }
-
-  async function onPeerRequest(peer: PeerName, req: http.IncomingMessage, res: http.ServerResponse): Promise<void> {
-    const url = req.url ?? '/';
-    const parts = urlParts(url);
-    const entry: RecordedRequest = { peer, method: req.method ?? 'GET', url, path: parts.path, query: parts.query, at: Date.now() };
-    const body = await readBody(req);
-    if (body !== undefined) entry.body = body;
-    log.push(entry);
-    const fault = takeFault(peer, url);
-    await wait(delayFor(peer, url));
-    if (closing) return;
-    if (fault?.mode === 'hang') return;
-    if (fault?.mode === 'fail') {
-      req.socket.destroy();
-      return;
-    }
-    let r: Reply;
-    if (fault?.mode === 'status') {
-      const status = fault.status ?? 500;
-      r = reply(status, 'text/plain; charset=UTF-8', `${status} ${http.STATUS_CODES[status] ?? 'Error'}\n`, { ...CORS_ANY });
-    } else {
-      try {
-        r = peerReply(peer, entry.method, parts, req.headers);
-      } catch (err) {
-        r = reply(500, 'text/plain; charset=UTF-8', `stand-in error: ${err instanceof Error ? err.message : String(err)}\n`);
-      }
-      if (fault?.mode === 'malformed') r = malformed(r);
-    }
-    res.on('finish', () => {
-      entry.durationMs = Date.now() - entry.at;
-    });
-    // Every peer reply ends its connection. A browser retries a request whose
-    // reused keep-alive connection closes without an answer, which would hide
-    // a 'fail' fault from the page; on a fresh connection the failure stands.
-    res.setHeader('Connection', 'close');
-    send(res, r, entry.method === 'HEAD');
-  }
+  const envOf = (peer: Peer<PeerName>): PeerEnv => ({
+    faults,
+    log,
+    context: () => ({ state: states.get(peer.name), data, origin: origins[peer.name] }),
+    wait,
+    closing: () => closing,
+  });
 
   function rewriteText(text: string, file: string): string {
     const withSettings = path.relative(appRoot, file) === path.join('app', 'content', 'common.js') ? text + settingsScript(settings) : text;
@@ -234,7 +217,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     const method = req.method ?? 'GET';
     if (urlPath === '/__standin' || urlPath.startsWith('/__standin/')) {
       const body = await readBody(req);
-      send(res, handleControl(standin, method, urlPath.slice('/__standin'.length), query, body), false);
+      send(res, handleControl(standin, method, urlPath.slice('/__standin'.length), query, body.length === 0 ? undefined : body.toString('utf8')), false);
       return;
     }
     if (method !== 'GET' && method !== 'HEAD') {
@@ -280,14 +263,15 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const shownHost = host.includes(':') ? `[${host}]` : host;
   const appUrl = `http://${shownHost}:${await listen(appServer, basePort)}`;
   try {
-    for (const [i, peer] of PEER_NAMES.entries()) {
+    for (const [i, peer] of peers.entries()) {
+      const listener = peerListener(peer, envOf(peer));
       const server = http.createServer((req, res) => {
-        onPeerRequest(peer, req, res).catch(() => res.destroy());
+        listener(req, res).catch(() => res.destroy());
       });
       track(server);
       servers.push(server);
       const port = await listen(server, basePort === 0 ? 0 : basePort + 1 + i);
-      origins[peer] = `http://${shownHost}:${port}`;
+      origins[peer.name] = `http://${shownHost}:${port}`;
     }
   } catch (err) {
     await Promise.all(servers.map((s) => new Promise((r) => s.close(r))));
@@ -299,19 +283,16 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     origins,
     data,
     fault(peer, f) {
-      const list = faults.get(peer) ?? [];
-      list.push({ spec: f, left: f.times ?? 1 });
-      faults.set(peer, list);
+      faults.fault(peer, f);
     },
     delay(peer, ms, match) {
-      const others = (delays.get(peer) ?? []).filter((d) => String(d.match) !== String(match));
-      delays.set(peer, ms > 0 ? [...others, match === undefined ? { ms } : { ms, match }] : others);
+      faults.delay(peer, ms, match);
     },
     requests(peer) {
-      return log.filter((r) => peer === undefined || r.peer === peer).map((r) => ({ ...r }));
+      return log.list(peer);
     },
     clearRequests() {
-      log = [];
+      log.clear();
     },
     setSettings(overrides) {
       for (const name of Object.keys(overrides)) {
@@ -320,12 +301,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
       settings = { ...settings, ...overrides };
     },
     reset() {
-      faults = new Map();
-      delays = new Map();
-      log = [];
+      faults.reset();
+      log.clear();
       settings = {};
       // replies already waiting out a delay still go out; only new requests see the fresh state
       Object.assign(data, createSampleData());
+      freshStates();
     },
     async close() {
       closing = true;

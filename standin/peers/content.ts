@@ -21,6 +21,7 @@ import type { Reply } from '../reply';
 import { reply, wpReply } from '../reply';
 import { categoryTileSvg, decodeEntities, pdfDocument, photoPng } from '../pictures';
 import type { AttachmentRecord, CategoryRecord, PostRecord, SampleData } from '../data/types';
+import { definePeer } from '../peer';
 
 export interface ContentRequest {
   path: string;
@@ -272,3 +273,9 @@ export function handleContent(req: ContentRequest, ctx: ContentContext): Reply {
   if (path.startsWith('wp-content/uploads/')) return uploadReply(ctx.data, path) ?? notFoundPage();
   return notFoundPage();
 }
+
+export const contentPeer = definePeer({
+  name: 'content',
+  realOrigins: ['https://www.tremolivabrenvale.example'],
+  handle: (req, ctx) => handleContent({ path: req.path, params: req.query }, { data: ctx.data, origin: ctx.origin }),
+});

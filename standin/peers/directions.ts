@@ -3,6 +3,7 @@ import type { RawParam } from '../query';
 import { textValue } from '../query';
 import type { Reply } from '../reply';
 import { escapeXml, reply } from '../reply';
+import { definePeer } from '../peer';
 import { drivingSeconds, italianDistanceText, italianDurationText, parseLatLng, roadMeters } from '../geo';
 
 export function handleDirections(path: string, params: RawParam[]): Reply {
@@ -31,3 +32,9 @@ export function handleDirections(path: string, params: RawParam[]): Reply {
     '',
   ].join('\n'));
 }
+
+export const directionsPeer = definePeer({
+  name: 'directions',
+  realOrigins: ['https://maps.google.com'],
+  handle: (req) => handleDirections(req.path, req.query),
+});

@@ -10,6 +10,7 @@ import type { SampleData } from '../data/types';
 import { forwardGeocode, reverseGeocode } from './geocode';
 import { distanceMatrix } from './distance';
 import { mapsScript } from './maps-script';
+import { definePeer } from '../peer';
 
 export interface GoogleRequest {
   path: string;
@@ -104,3 +105,9 @@ export function handleGoogle(req: GoogleRequest, data: SampleData): Reply {
       return reply(404, 'text/html; charset=UTF-8', '<!DOCTYPE html>\n<html lang=en><meta charset=utf-8><title>Error 404 (Not Found)</title><p><b>404.</b> That’s an error.<p>The requested URL was not found on this server.</p>\n');
   }
 }
+
+export const googlePeer = definePeer({
+  name: 'google',
+  realOrigins: ['https://maps.googleapis.com'],
+  handle: (req, ctx) => handleGoogle({ path: req.path, params: req.query, headers: req.headers }, ctx.data),
+});

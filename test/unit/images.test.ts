@@ -6,6 +6,8 @@ import { fileURLToPath } from 'node:url';
 import { createHash } from 'node:crypto';
 import { crc32, inflateSync } from 'node:zlib';
 import jpeg from 'jpeg-js';
+import { encodePng } from '../../scripts/png.mjs';
+import { photoPng, streetMapPng } from '../../standin/pictures';
 
 type MakeImages = (outAppDir: string) => Promise<string[]>;
 const script = fileURLToPath(new URL('../../scripts/make-images.mjs', import.meta.url));
@@ -56,7 +58,8 @@ function paeth(a: number, b: number, c: number): number {
   return pa <= pb && pa <= pc ? a : pb <= pc ? b : c;
 }
 
-function readPng(buf: Buffer): Picture {
+/** A PNG of 8-bit RGBA (or, with `channels` 3, RGB) pixels; `rgba` is always four bytes a pixel. */
+function readPng(buf: Buffer, channels: 3 | 4 = 4): Picture {
   expect([...buf.subarray(0, 8)]).toEqual([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]);
   let at = 8;
   const types: string[] = [];
@@ -73,8 +76,8 @@ function readPng(buf: Buffer): Picture {
     if (type === 'IHDR') {
       width = body.readUInt32BE(0);
       height = body.readUInt32BE(4);
-      // 8 bits, RGBA, deflate, adaptive filters, no interlace
-      expect([...body.subarray(8)]).toEqual([8, 6, 0, 0, 0]);
+      // 8 bits, RGBA (or RGB), deflate, adaptive filters, no interlace
+      expect([...body.subarray(8)]).toEqual([8, channels === 4 ? 6 : 2, 0, 0, 0]);
     }
     if (type === 'IDAT') idat.push(body);
     at += 12 + length;
@@ -83,7 +86,7 @@ function readPng(buf: Buffer): Picture {
   expect(types[0]).toBe('IHDR');
   expect(types.at(-1)).toBe('IEND');
   const raw = inflateSync(Buffer.concat(idat));
-  const stride = width * 4;
+  const stride = width * channels;
   expect(raw.length).toBe(height * (stride + 1));
   const px = new Uint8Array(height * stride);
   for (let y = 0; y < height; y++) {
@@ -91,14 +94,17 @@ function readPng(buf: Buffer): Picture {
     expect(filter).toBeLessThanOrEqual(4);
     for (let i = 0; i < stride; i++) {
       const v = raw[y * (stride + 1) + 1 + i] as number;
-      const a = i >= 4 ? (px[y * stride + i - 4] as number) : 0;
+      const a = i >= channels ? (px[y * stride + i - channels] as number) : 0;
       const b = y > 0 ? (px[(y - 1) * stride + i] as number) : 0;
-      const c = i >= 4 && y > 0 ? (px[(y - 1) * stride + i - 4] as number) : 0;
+      const c = i >= channels && y > 0 ? (px[(y - 1) * stride + i - channels] as number) : 0;
       const pred = [0, a, b, (a + b) >> 1, paeth(a, b, c)][filter] as number;
       px[y * stride + i] = (v + pred) & 255;
     }
   }
-  return { width, height, frames: 1, rgba: px };
+  if (channels === 4) return { width, height, frames: 1, rgba: px };
+  const rgba = new Uint8Array(width * height * 4);
+  for (let p = 0; p < width * height; p++) rgba.set([...px.subarray(p * 3, p * 3 + 3), 255], p * 4);
+  return { width, height, frames: 1, rgba };
 }
 
 function readJpeg(buf: Buffer): Picture {
@@ -321,5 +327,42 @@ describe('transparency where the pictures sit on other backgrounds', () => {
     expect(g.loops).toBe(true);
     expect(g.transparentPixels).toBeGreaterThan(g.width * g.height * 0.3);
     expect(g.transparentPixels).toBeLessThan(g.width * g.height);
+  });
+});
+
+describe('the PNG encoder of the build and the stand-in', () => {
+  // 5 x 3 pixels whose bytes fall as well as rise along a row, so "sub" wraps below zero
+  const pixels = (channels: 3 | 4): Uint8Array => Uint8Array.from({ length: 5 * 3 * channels }, (_, i) => (i * 97 + (i % channels) * 61) & 255);
+  const asRgba = (data: Uint8Array, channels: 3 | 4): number[] => {
+    const out: number[] = [];
+    for (let p = 0; p < data.length / channels; p++) out.push(...data.subarray(p * channels, p * channels + 3), channels === 4 ? (data[p * channels + 3] as number) : 255);
+    return out;
+  };
+
+  it.each([
+    [3, 'none', undefined],
+    [3, 'sub', undefined],
+    [4, 'none', undefined],
+    [4, 'sub', 9],
+  ] as const)('%i channels, filter %s, level %s: decodes to the same pixels', (channels, filter, level) => {
+    const data = pixels(channels);
+    const png = encodePng({ width: 5, height: 3, data, channels }, level === undefined ? { filter } : { filter, level });
+    const back = readPng(png, channels);
+    expect([back.width, back.height]).toEqual([5, 3]);
+    expect([...back.rgba]).toEqual(asRgba(data, channels));
+  });
+
+  it.each([
+    ['a channel count PNG has no type for here', { width: 1, height: 1, data: new Uint8Array(2), channels: 2 }],
+    ['fewer bytes than pixels', { width: 2, height: 2, data: new Uint8Array(11), channels: 3 }],
+  ])('refuses %s', (_what, image) => {
+    expect(() => encodePng(image as Parameters<typeof encodePng>[0])).toThrow();
+  });
+
+  it('writes the stand-in\'s photos and maps as RGB of the asked size', () => {
+    const photo = readPng(photoPng('wp-content/uploads/2020/01/a', 30, 20), 3);
+    expect([photo.width, photo.height]).toEqual([30, 20]);
+    const map = readPng(streetMapPng(40, 25, '45.071,7.687', [{ dx: 0, dy: 5, colour: [66, 133, 244] }]), 3);
+    expect([map.width, map.height]).toEqual([40, 25]);
   });
 });

@@ -6,7 +6,7 @@ import path from 'node:path';
 import vm from 'node:vm';
 import { startStandin } from '../../standin/server';
 import type { Standin } from '../../standin/server';
-import { REAL_ORIGINS } from '../../standin/origins';
+import { PEER_NAMES, REAL_ORIGINS } from '../../standin/origins';
 
 const www = path.resolve(__dirname, '../../www');
 const CONTENT = 'https://www.tremolivabrenvale.example';
@@ -287,6 +287,7 @@ describe('state', () => {
       expect(other.appUrl).toBe(`http://127.0.0.1:${base}`);
       expect(other.origins.content).toBe(`http://127.0.0.1:${base + 1}`);
       expect(other.origins.booking).toBe(`http://127.0.0.1:${base + 8}`);
+      PEER_NAMES.forEach((peer, i) => expect(other.origins[peer]).toBe(`http://127.0.0.1:${base + 1 + i}`));
     } finally {
       await other.close();
     }

@@ -1,0 +1,20 @@
+/**
+ * Every peer of the stand-in, one row each (see peer.ts for adding one).
+ * The order is the port order: with the app on port P the peer of row n
+ * listens on P + n, counting from 1; so new rows go at the end.
+ */
+import { contentPeer } from './peers/content';
+import { googlePeer } from './peers/google';
+import { directionsPeer } from './peers/directions';
+import { placeholderPeer } from './peers/placeholder';
+
+export const PEER_TABLE = [
+  contentPeer,
+  googlePeer,
+  directionsPeer,
+  placeholderPeer('backend'),
+  placeholderPeer('weather'),
+  placeholderPeer('yelp'),
+  placeholderPeer('youtube'),
+  placeholderPeer('booking'),
+] as const;
