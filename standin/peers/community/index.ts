@@ -106,9 +106,9 @@ function errorText(r: CommunityReply): string | undefined {
 }
 
 /** Answers one request; a request that is none of the community's gets the JSON API's "Not found." */
-export function handleCommunity(state: CommunityState, req: CommunityRequest): Promise<CommunityReply> {
+export async function handleCommunity(state: CommunityState, req: CommunityRequest): Promise<CommunityReply> {
   const route = routeOf(req);
-  if (!route) return Promise.resolve({ status: 404, contentType: 'application/json; charset=UTF-8', body: '{"status":"error","error":"Not found."}' });
+  if (!route) return { status: 404, contentType: 'application/json; charset=UTF-8', body: '{"status":"error","error":"Not found."}' };
   const call: CallRecord = {
     operation: route.method,
     controller: route.controller,
@@ -133,5 +133,5 @@ export function handleCommunity(state: CommunityState, req: CommunityRequest): P
     if (fault === 'malformed') reply = { ...reply, body: reply.body.slice(0, Math.max(1, Math.floor(reply.body.length / 2))) };
   }
   call.status = reply.status;
-  return Promise.resolve(reply);
+  return reply;
 }

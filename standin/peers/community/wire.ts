@@ -54,9 +54,12 @@ export function parseMultipart(body: Uint8Array, boundary: string): { fields: Fi
   let at = buf.indexOf(`--${boundary}`);
   let position = 0;
   while (at >= 0) {
-    at = buf.indexOf('\r\n', at) + 2;
-    const closing = buf.subarray(at - 4, at - 2).toString() === '--';
-    if (at < 2 || closing) break;
+    const afterBoundary = at + boundary.length + 2;
+    // "--boundary--" closes the body
+    if (buf.toString('latin1', afterBoundary, afterBoundary + 2) === '--') break;
+    const lineEnd = buf.indexOf('\r\n', afterBoundary);
+    if (lineEnd < 0) break;
+    at = lineEnd + 2;
     const headerEnd = buf.indexOf('\r\n\r\n', at);
     if (headerEnd < 0) break;
     const next = buf.indexOf(delimiter, headerEnd + 4);
@@ -88,18 +91,13 @@ export interface HttpInput {
   body?: string | Uint8Array;
 }
 
-function header(headers: HttpInput['headers'], name: string): string | undefined {
-  const v = headers[name] ?? headers[name.toLowerCase()];
-  return Array.isArray(v) ? v.join(', ') : v;
-}
-
 /** Turns a received HTTP request into the record the community server reads. */
 export function fromHttp(input: HttpInput): CommunityRequest {
   const q = input.url.indexOf('?');
   const path = q < 0 ? input.url : input.url.slice(0, q);
   const query = q < 0 ? [] : parseUrlEncoded(input.url.slice(q + 1));
   const headers: Record<string, string | undefined> = {};
-  for (const name of Object.keys(input.headers)) headers[name.toLowerCase()] = header(input.headers, name);
+  for (const [name, value] of Object.entries(input.headers)) headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
   const type = headers['content-type'] ?? '';
   const raw = input.body ?? '';
   let body: Field[] = [];
