@@ -140,8 +140,8 @@ describe('nonce use by the login', () => {
       await post('/api/auth/generate_auth_cookie', { nonce: n, username: GIULIA.email, password: 'wrong' });
       return n;
     }],
-    ['issued for another operation', () => nonce('plexaro', 'change_profile_info')],
-    ['never issued', () => Promise.resolve('0bf680a229')],
+    ['given for another operation', () => nonce('plexaro', 'change_profile_info')],
+    ['never handed out', () => Promise.resolve('0bf680a229')],
     ['absent', () => Promise.resolve(undefined)],
   ])('refuses a nonce %s', async (_case, make) => {
     const n = await make();
@@ -155,7 +155,7 @@ describe('cookie checks', () => {
   const cases: [string, (valid: string) => Promise<string | undefined>][] = [
     ['no cookie', () => Promise.resolve(undefined)],
     ['an empty cookie', () => Promise.resolve('')],
-    ['a cookie of the samples, never issued here', () => Promise.resolve('admin|1479202274|HmSrJQ5F108eMjy1YbFXDw4SN2HWONkDoxLdecfXdua|7207047a09cb9792198f5bbc47e1786312fecd11df35c708eee670bf2a4167df')],
+    ['a cookie of the samples, never handed out here', () => Promise.resolve('admin|1479202274|HmSrJQ5F108eMjy1YbFXDw4SN2HWONkDoxLdecfXdua|7207047a09cb9792198f5bbc47e1786312fecd11df35c708eee670bf2a4167df')],
     ['a cookie with its signature changed', (c) => Promise.resolve(c.slice(0, -1) + (c.endsWith('0') ? '1' : '0'))],
     ['an expired cookie', (c) => {
       now += COOKIE_LIFETIME_S * 1000;

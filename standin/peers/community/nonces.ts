@@ -10,7 +10,7 @@ import type { Operation } from './types';
 
 export const NONCE_REFUSED = "Your 'nonce' value was incorrect. Use the 'get_nonce' API method.";
 
-interface Issued {
+interface Given {
   action: string;
   used: boolean;
 }
@@ -21,30 +21,30 @@ export function nonceAction(controller: string, method: string): string {
 }
 
 export class NonceBook {
-  private issued = new Map<string, Issued>();
+  private given = new Map<string, Given>();
 
   reset(): void {
-    this.issued = new Map();
+    this.given = new Map();
   }
 
-  issue(action: string): string {
+  hand(action: string): string {
     let nonce: string;
     do nonce = randomBytes(5).toString('hex');
-    while (this.issued.has(nonce));
-    this.issued.set(nonce, { action, used: false });
+    while (this.given.has(nonce));
+    this.given.set(nonce, { action, used: false });
     return nonce;
   }
 
-  /** Spends `nonce` for `action`; refuses one never issued, issued for another action, or spent before. */
+  /** Spends `nonce` for `action`; refuses one never handed out, one for another action, or spent before. */
   spend(nonce: string | undefined, action: string): void {
-    const entry = nonce === undefined ? undefined : this.issued.get(nonce);
+    const entry = nonce === undefined ? undefined : this.given.get(nonce);
     if (!entry || entry.used || entry.action !== action) throw new ApiError(NONCE_REFUSED);
     entry.used = true;
   }
 
-  /** Whether `nonce` was issued and is still unspent. */
+  /** Whether `nonce` was handed out and is still unspent. */
   isFresh(nonce: string): boolean {
-    const entry = this.issued.get(nonce);
+    const entry = this.given.get(nonce);
     return entry !== undefined && !entry.used;
   }
 }
@@ -58,6 +58,6 @@ export const getNonce: Operation = {
     if (controller === '' || method === '') throw new ApiError("Include 'controller' and 'method' vars in your request.");
     if (!ctx.hasController(controller)) throw new ApiError(`Unknown controller '${controller}'.`);
     if (!ctx.offers(controller, method)) throw new ApiError(`Unknown method '${method}'.`);
-    return { controller, method, nonce: state.nonces.issue(nonceAction(controller, method)) };
+    return { controller, method, nonce: state.nonces.hand(nonceAction(controller, method)) };
   },
 };

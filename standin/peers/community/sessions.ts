@@ -1,7 +1,7 @@
 /**
  * Sign-in sessions. The login hands out a WordPress logged-in cookie
  * "<login>|<expiry>|<token>|<hmac>" that the client then sends as the field
- * `cookie`; a cookie counts while it was issued here, has not expired and
+ * `cookie`; a cookie counts while it was handed out here, has not expired and
  * has not been ended by a logout.
  */
 import { createHash, createHmac, randomBytes } from 'node:crypto';
@@ -53,7 +53,7 @@ export class SessionBook {
     this.sessions = new Map();
   }
 
-  issue(account: Account): string {
+  open(account: Account): string {
     const expiry = Math.floor(this.now() / 1000) + COOKIE_LIFETIME_S;
     const head = `${account.username}|${expiry}|${token(43)}`;
     const cookie = `${head}|${createHmac('sha256', this.secret).update(head).digest('hex')}`;
@@ -76,7 +76,7 @@ export class SessionBook {
     return true;
   }
 
-  /** Cookies issued to `userId` that still count. */
+  /** Cookies of `userId` that still count. */
   liveCookies(userId: number): string[] {
     return [...this.sessions.keys()].filter((c) => this.userOf(c) === userId);
   }
@@ -108,7 +108,7 @@ export const generateAuthCookie: Operation = {
     if (account.facebookOnly && token === '') throw new ApiError(LOGIN_ERRORS.facebook);
     if (password !== account.password) throw new ApiError(LOGIN_ERRORS.password);
     if (account.nicename === null || account.nicename === '') throw new ApiError(LOGIN_ERRORS.nicename);
-    return { cookie: state.sessions.issue(account), cookie_name: COOKIE_NAME, user: loginUserRecord(account) };
+    return { cookie: state.sessions.open(account), cookie_name: COOKIE_NAME, user: loginUserRecord(account) };
   },
 };
 
