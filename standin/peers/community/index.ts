@@ -1,0 +1,137 @@
+/**
+ * The content server's community operations: the JSON API's nonce method,
+ * the `auth` controller and the site's own `plexaro` controller. Requests
+ * reach an operation by either of the JSON API's forms:
+ *   api/<method>/ and api/<controller>/<method>/ (final "/" optional, an
+ *   optional two-letter language folder before "api/"), or
+ *   the site's root with json=<method> or json=<controller>/<method>.
+ * Each operation lives in the module of its concern and joins OPERATIONS.
+ */
+import { changeProfileInfo } from './profile';
+import { getCurrentUserInfo } from './current-user';
+import { sendMessage } from './ideabox';
+import { getNonce } from './nonces';
+import { generateAuthCookie, jsonLogout } from './sessions';
+import { ApiError, errorReply, okReply } from './wire';
+import type { CallRecord, CommunityState } from './state';
+import type { CommunityReply, CommunityRequest, Field, Operation, OperationContext, OperationInput } from './types';
+
+export { CommunityState } from './state';
+export type { CallRecord, CommunityStateOptions } from './state';
+export type { FaultMode } from './faults';
+export type { CommunityReply, CommunityRequest, Field, UploadedFile } from './types';
+export { fromHttp } from './wire';
+
+export const OPERATIONS: readonly Operation[] = [
+  getNonce,
+  generateAuthCookie,
+  getCurrentUserInfo,
+  changeProfileInfo,
+  jsonLogout,
+  sendMessage,
+];
+
+const CONTROLLERS = new Set(OPERATIONS.map((o) => o.controller).filter((c) => c !== 'core'));
+
+function find(controller: string, method: string): Operation | undefined {
+  return OPERATIONS.find((o) => o.controller === controller && o.name === method);
+}
+
+const context: OperationContext = {
+  hasController: (controller) => CONTROLLERS.has(controller),
+  offers: (controller, method) => find(controller, method) !== undefined,
+};
+
+interface Route {
+  controller: string;
+  method: string;
+}
+
+function lastValue(fields: readonly Field[], name: string): string | undefined {
+  for (let i = fields.length - 1; i >= 0; i--) {
+    const f = fields[i];
+    if (f && f[0] === name) return f[1];
+  }
+  return undefined;
+}
+
+function inputOf(req: CommunityRequest): OperationInput {
+  return {
+    field: (name) => lastValue(req.body, name) ?? lastValue(req.query, name),
+    files: req.files ?? [],
+  };
+}
+
+function routeOf(req: CommunityRequest): Route | null {
+  const path = req.path.replace(/^\/+/, '');
+  let name: string | undefined;
+  const api = /^(?:[a-z]{2}\/)?api\/([^/]+(?:\/[^/]+)?)\/?$/.exec(path);
+  if (api) name = api[1];
+  else if (/^(?:[a-z]{2}\/?)?$/.test(path)) name = lastValue(req.query, 'json');
+  if (name === undefined || name === '') return null;
+  const slash = name.indexOf('/');
+  const route = slash < 0 ? { controller: 'core', method: name } : { controller: name.slice(0, slash), method: name.slice(slash + 1) };
+  if (route.controller === 'core') return find('core', route.method) ? route : null;
+  return CONTROLLERS.has(route.controller) ? route : null;
+}
+
+/** Whether the request is one of the community operations (or asks the community's controllers for an unknown one). */
+export function isCommunityRequest(req: CommunityRequest): boolean {
+  return routeOf(req) !== null;
+}
+
+const SERVER_ERROR: CommunityReply = {
+  status: 500,
+  contentType: 'text/html; charset=UTF-8',
+  body: '<!DOCTYPE html>\n<html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1><p>The server encountered an internal error and was unable to complete your request.</p></body></html>\n',
+};
+
+function answer(state: CommunityState, op: Operation | undefined, route: Route, req: CommunityRequest): CommunityReply {
+  if (!op) return errorReply(`Unknown method '${route.method}'.`);
+  try {
+    return okReply(op.run(state, inputOf(req), context));
+  } catch (err) {
+    if (err instanceof ApiError) return errorReply(err.message);
+    throw err;
+  }
+}
+
+function errorText(r: CommunityReply): string | undefined {
+  try {
+    const parsed = JSON.parse(r.body) as { status?: unknown; error?: unknown };
+    return parsed.status === 'error' && typeof parsed.error === 'string' ? parsed.error : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
+/** Answers one request; a request that is none of the community's gets the JSON API's "Not found." */
+export async function handleCommunity(state: CommunityState, req: CommunityRequest): Promise<CommunityReply> {
+  const route = routeOf(req);
+  if (!route) return { status: 404, contentType: 'application/json; charset=UTF-8', body: '{"status":"error","error":"Not found."}' };
+  const call: CallRecord = {
+    operation: route.method,
+    controller: route.controller,
+    method: req.method.toUpperCase(),
+    path: req.path,
+    query: req.query.map(([n, v]) => [n, v] as const),
+    body: req.body.map(([n, v]) => [n, v] as const),
+    files: (req.files ?? []).map((f) => ({ name: f.name, filename: f.filename, contentType: f.contentType, size: f.bytes.byteLength, position: f.position })),
+    at: state.now(),
+  };
+  state.calls.push(call);
+  const fault = state.faults.take(route.method);
+  if (fault) call.fault = fault;
+  if (fault === 'hang') return new Promise<CommunityReply>(() => {});
+  let reply: CommunityReply;
+  if (fault === 'fail') {
+    reply = SERVER_ERROR;
+  } else {
+    reply = answer(state, find(route.controller, route.method), route, req);
+    const error = errorText(reply);
+    if (error !== undefined) call.error = error;
+    if (fault === 'malformed') reply = { ...reply, body: reply.body.slice(0, Math.max(1, Math.floor(reply.body.length / 2))) };
+  }
+  call.status = reply.status;
+  return reply;
+}

@@ -1,0 +1,142 @@
+/**
+ * The site's accounts. The samples are people and businesses of the
+ * Brenvale area; each covers one path of the login and of the profile:
+ * an ordinary member, one with an unfinished profile, a business, a member
+ * who signed up through Facebook and one who never chose a nickname.
+ */
+
+export interface Account {
+  id: number;
+  /** WordPress `user_login`. */
+  username: string;
+  email: string;
+  password: string;
+  /** The public nickname; null until the member has chosen one. */
+  nicename: string | null;
+  nickname: string;
+  displayname: string;
+  firstname: string;
+  lastname: string;
+  url: string;
+  /** "YYYY-MM-DD hh:mm:ss", the site's time. */
+  registered: string;
+  description: string;
+  capabilities: Record<string, boolean>;
+  phone: string;
+  /** Index into the app's avatar table, as text; empty when none was chosen. */
+  idAvatar: string;
+  /** A business account: company name and address. Null for a private person. */
+  business: { ragsoc: string; address: string } | null;
+  /** Signed up through Facebook: the site knows no password the member could type. */
+  facebookOnly: boolean;
+  /** Push notices not yet read, as text. */
+  unreadPush: string;
+}
+
+/** The account that receives the idea box's messages. */
+export const IDEA_RECIPIENT_ID = 1;
+
+/** The Facebook member's password: his Facebook id read as a double, in lower-case hex. */
+const FACEBOOK_ID = '10153867250931447';
+export const FACEBOOK_PASSWORD = BigInt(Number(FACEBOOK_ID)).toString(16);
+
+const member = { subscriber: true };
+
+export function sampleAccounts(): Account[] {
+  return [
+    {
+      id: 1, username: 'redazione', email: 'redazione@tremolivabrenvale.example', password: 'Brenvale!1998',
+      nicename: 'redazione', nickname: 'redazione', displayname: 'Redazione Tremoliva', firstname: '', lastname: '',
+      url: 'https://www.tremolivabrenvale.example/', registered: '2013-09-02 10:14:27', description: '',
+      capabilities: { administrator: true }, phone: '', idAvatar: '', business: null, facebookOnly: false, unreadPush: '0',
+    },
+    {
+      id: 12, username: 'giulia.ferraris', email: 'giulia.ferraris@postabrenvale.example', password: 'castelvero85',
+      nicename: 'giuly_bv', nickname: 'giuly_bv', displayname: 'Giulia F.', firstname: 'Giulia', lastname: 'Ferraris',
+      url: '', registered: '2014-03-05 09:07:00', description: '',
+      capabilities: { ...member }, phone: '3471825603', idAvatar: '7', business: null, facebookOnly: false, unreadPush: '2',
+    },
+    {
+      id: 15, username: 'marco.bertola', email: 'marco.bertola@postabrenvale.example', password: 'Roccasalda-77',
+      nicename: 'marcob', nickname: 'marcob', displayname: 'Marco Bertola', firstname: 'Marco', lastname: 'Bertola',
+      url: '', registered: '2014-06-21 18:42:13', description: '',
+      capabilities: { ...member }, phone: '', idAvatar: '', business: null, facebookOnly: false, unreadPush: '0',
+    },
+    {
+      id: 23, username: 'pasticceria.gianduja', email: 'info@pasticceriagianduja.example', password: 'bonet&bicerin',
+      nicename: 'pasticceria_gianduja', nickname: 'pasticceria_gianduja', displayname: 'Pasticceria Gianduja',
+      firstname: 'Elena', lastname: 'Rosso', url: 'https://www.pasticceriagianduja.example/', registered: '2014-01-17 08:30:55',
+      description: 'Pasticceria artigianale dal 1962 sotto i portici di Castelvero.',
+      capabilities: { ...member }, phone: '0119842271', idAvatar: '',
+      business: { ragsoc: 'Pasticceria Gianduja di Rosso Elena & C. s.n.c.', address: 'Via Roma 14, 10061 Castelvero (BV)' },
+      facebookOnly: false, unreadPush: '5',
+    },
+    {
+      id: 31, username: 'luca.carena@facebook', email: 'luca.carena@postabrenvale.example', password: FACEBOOK_PASSWORD,
+      nicename: 'lucarena', nickname: 'lucarena', displayname: 'Luca Carena', firstname: 'Luca', lastname: 'Carena',
+      url: '', registered: '2015-02-08 21:05:39', description: '',
+      capabilities: { ...member }, phone: '3289047716', idAvatar: '24', business: null, facebookOnly: true, unreadPush: '1',
+    },
+    {
+      id: 37, username: 'chiara.gribaudo', email: 'chiara.gribaudo@postabrenvale.example', password: 'valmorena2015',
+      nicename: null, nickname: 'chiara.gribaudo', displayname: 'chiara.gribaudo', firstname: '', lastname: '',
+      url: '', registered: '2015-04-30 12:00:41', description: '',
+      capabilities: { ...member }, phone: '', idAvatar: '', business: null, facebookOnly: false, unreadPush: '0',
+    },
+  ];
+}
+
+export class UserBook {
+  private accounts: Account[] = sampleAccounts();
+
+  reset(): void {
+    this.accounts = sampleAccounts();
+  }
+
+  all(): readonly Account[] {
+    return this.accounts;
+  }
+
+  byId(id: number): Account | undefined {
+    return this.accounts.find((a) => a.id === id);
+  }
+
+  /** WordPress lets a member sign in with the login name or the e-mail; neither is case-sensitive. */
+  byLogin(login: string): Account | undefined {
+    const wanted = login.trim().toLowerCase();
+    if (wanted === '') return undefined;
+    return this.accounts.find((a) => a.email.toLowerCase() === wanted) ?? this.accounts.find((a) => a.username.toLowerCase() === wanted);
+  }
+}
+
+/** The user record of a login reply, as the auth controller prints it. */
+export function loginUserRecord(a: Account): Record<string, unknown> {
+  return {
+    id: a.id,
+    username: a.username,
+    nicename: a.nicename ?? '',
+    email: a.email,
+    url: a.url,
+    registered: a.registered,
+    displayname: a.displayname,
+    firstname: a.firstname,
+    lastname: a.lastname,
+    nickname: a.nickname,
+    description: a.description,
+    capabilities: { ...a.capabilities },
+    avatar: null,
+  };
+}
+
+/** The current-user record: the login's fields and the site's own member fields. */
+export function currentUserRecord(a: Account): Record<string, unknown> {
+  return {
+    ...loginUserRecord(a),
+    phone: a.phone,
+    azienda: a.business ? 'true' : '',
+    ragsoc: a.business?.ragsoc ?? '',
+    address: a.business?.address ?? '',
+    id_avatar: a.idAvatar,
+    unread_push: a.unreadPush,
+  };
+}
