@@ -2,7 +2,7 @@
  * DOM building helpers. Text from users and servers goes in as text nodes;
  * server HTML that must be shown as markup goes through `sanitizeHtml`.
  */
-import DOMPurify from 'dompurify';
+import type { Config, DOMPurify } from 'dompurify';
 
 type Child = Node | string | number | null | undefined | false;
 type Attrs = Record<string, string | number | boolean | null | undefined>;
@@ -34,9 +34,47 @@ export function fragment(...children: (Child | Child[])[]): DocumentFragment {
   return f;
 }
 
-/** Cleans server HTML and returns it as nodes, ready to insert. */
+/**
+ * What inserted markup keeps. Beyond the sanitiser's defaults:
+ * - every `id` and `name` gets the prefix "user-content-", so an element of
+ *   server markup can never stand in for a global of the page
+ *   (`window.deviceBridge`) or a property of the document or of a form: the
+ *   browser publishes elements under their ids and names, and the page's own
+ *   globals may be absent (no bridge in a desktop browser) or set late;
+ * - no `data-*` attribute: the page keeps names in data (panel handlers,
+ *   click actions, language keys, panel settings), and those must come from
+ *   the page's own markup and code only.
+ */
+const PURIFY_CONFIG: Config = {
+  RETURN_DOM_FRAGMENT: true,
+  SANITIZE_DOM: true,
+  SANITIZE_NAMED_PROPS: true,
+  ALLOW_DATA_ATTR: false,
+};
+
+let purifier: DOMPurify | null = null;
+
+/** The sanitiser, set up at its first use: a start that inserts no markup does without it. */
+function purify(): DOMPurify {
+  if (!purifier) {
+    // The bundler runs the package's set-up at this call instead of when the page's script loads.
+    // eslint-disable-next-line @typescript-eslint/no-require-imports
+    const instance = require('dompurify') as DOMPurify;
+    instance.setConfig(PURIFY_CONFIG);
+    purifier = instance;
+  }
+  return purifier;
+}
+
+/**
+ * Cleans server HTML and returns it as nodes, ready to insert. A text with
+ * neither a tag nor an entity is no markup and becomes one text node as it is.
+ */
 export function sanitizeHtml(html: string): DocumentFragment {
-  return DOMPurify.sanitize(html, { RETURN_DOM_FRAGMENT: true }) ?? document.createDocumentFragment();
+  const text = String(html);
+  if (!text.includes('<') && !text.includes('&')) return fragment(text || null);
+  const clean = purify().sanitize(text) as unknown;
+  return clean instanceof DocumentFragment ? clean : document.createDocumentFragment();
 }
 
 /** Replaces an element's content by cleaned server HTML. */
@@ -89,6 +127,11 @@ export function mailtoUrl(address: string | null | undefined): string | null {
   return 'mailto:' + encodeURIComponent(trimmed).replace(/%40/g, '@');
 }
 
+/** The document's own lookup, taken before any markup could shadow `document.getElementById`. */
+const getElementById = typeof Document !== 'undefined' ? Document.prototype.getElementById : null;
+
+/** The element of the page with that id; inserted markup cannot answer, its ids are prefixed. */
 export function byId<T extends HTMLElement = HTMLElement>(id: string): T | null {
-  return document.getElementById(id) as T | null;
+  if (!getElementById) return null;
+  return getElementById.call(document, id) as T | null;
 }
