@@ -1,12 +1,50 @@
 // Page `index`: what it costs to start.
 // - bytes of JavaScript and CSS the page loads (raw and gzipped), by file;
 // - main-thread time of the page's own code from navigation to the end of the
-//   screen framework's ready hook, with the 1500 ms launch timer taken out.
+//   screen framework's ready hook, with the 1500 ms launch timer taken out;
+// - where that script time went: one more, profiled, start (CDP Profiler,
+//   100 us sampling), its self time summed by the source file each function
+//   of the page's bundle comes from (through the bundle's source map).
+import { readFile } from 'node:fs/promises';
+import path from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { fmt, launchChromium, median, startStandin, table } from './lib.mjs';
+import { distDir, fmt, launchChromium, median, selfTimeBySource, sourceLookup, startStandin, table } from './lib.mjs';
 
 const RUNS = Number(process.env.BENCH_RUNS ?? 7);
 const LAUNCH_DELAY_MS = 1500;
+const BUNDLE = '/js/index.js';
+const TOP_SOURCES = 10;
+
+/** "../../src/shell/language.ts" -> "src/shell/language.ts", a package's file -> the package. */
+function shortSource(source) {
+  const pkg = /node_modules\/((?:@[^/]+\/)?[^/]+)/.exec(source);
+  if (pkg) return `package ${pkg[1]}`;
+  const own = /(?:^|\/)((?:src|test|standin)\/.*)$/.exec(source);
+  return own ? own[1] : source;
+}
+
+/** One start under the CPU profiler: self time to the "ready" line by source file. */
+async function profiledStart(browser, appUrl) {
+  const map = JSON.parse(await readFile(path.join(distDir, 'app', `${BUNDLE}.map`), 'utf8'));
+  const lookup = sourceLookup(map);
+  const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
+  const page = await context.newPage();
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 100 });
+  await cdp.send('Profiler.start');
+  const ready = new Promise((resolve) => page.on('console', (m) => { if (m.text() === 'ready') resolve(); }));
+  await page.goto(`${appUrl}/index.html`);
+  await ready;
+  const { profile } = await cdp.send('Profiler.stop');
+  await context.close();
+  const bySource = new Map();
+  for (const [source, ms] of selfTimeBySource(profile, { [BUNDLE]: lookup })) {
+    const key = shortSource(source);
+    bySource.set(key, (bySource.get(key) ?? 0) + ms);
+  }
+  return [...bySource].filter(([key]) => key !== '(idle)').sort((a, b) => b[1] - a[1]);
+}
 
 export default async function run() {
   const standin = await startStandin();
@@ -56,6 +94,14 @@ export default async function run() {
       ['navigation to end of ready hook, minus the 1500 ms timer', fmt(median(wall))],
       ['main-thread script time to end of ready hook', fmt(median(script))],
       ['main-thread task time to end of ready hook', fmt(median(task))],
+    ]));
+    console.log('');
+    const profiled = await profiledStart(browser, standin.appUrl);
+    const own = profiled.filter(([key]) => !key.startsWith('(') && key !== 'other scripts');
+    console.log(table([
+      ['self time by source, one profiled start (ms)', 'value'],
+      ...profiled.slice(0, TOP_SOURCES).map(([key, ms]) => [key, fmt(ms)]),
+      [`all of ${BUNDLE}`, fmt(own.reduce((sum, [, ms]) => sum + ms, 0))],
     ]));
   } finally {
     await browser.close();

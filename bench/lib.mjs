@@ -53,3 +53,78 @@ export function table(rows) {
   const widths = rows[0].map((_, i) => Math.max(...rows.map((r) => String(r[i]).length)));
   return rows.map((r) => r.map((c, i) => String(c).padEnd(widths[i])).join('  ')).join('\n');
 }
+
+const BASE64 = 'ABCDEFGHIJKLMNOPQRSTUVWXYZabcdefghijklmnopqrstuvwxyz0123456789+/';
+
+/** Decodes one line of a source map's `mappings` into [generated column, source index] segments. */
+function decodeLine(line, state) {
+  const segments = [];
+  for (const group of line.split(',')) {
+    if (!group) continue;
+    const fields = [];
+    let value = 0;
+    let shift = 0;
+    for (const ch of group) {
+      const digit = BASE64.indexOf(ch);
+      value += (digit & 31) << shift;
+      if (digit & 32) {
+        shift += 5;
+      } else {
+        fields.push(value & 1 ? -(value >>> 1) : value >>> 1);
+        value = 0;
+        shift = 0;
+      }
+    }
+    state.column += fields[0];
+    if (fields.length > 1) state.source += fields[1];
+    segments.push([state.column, fields.length > 1 ? state.source : -1]);
+  }
+  return segments;
+}
+
+/**
+ * Lookup of the source file behind a position of a bundled script, from its
+ * source map (version 3, one section): `sourceAt(line, column)`, both from 0.
+ */
+export function sourceLookup(map) {
+  const state = { column: 0, source: 0 };
+  const lines = map.mappings.split(';').map((line) => {
+    state.column = 0;
+    return decodeLine(line, state);
+  });
+  return (line, column) => {
+    const segments = lines[line] ?? [];
+    let found = -1;
+    for (const [col, source] of segments) {
+      if (col > column) break;
+      found = source;
+    }
+    return found >= 0 ? map.sources[found] : '(unmapped)';
+  };
+}
+
+/**
+ * Self time of a CPU profile (CDP `Profiler.stop`) by the source file each
+ * function of the scripts in `maps` (script URL ending -> source lookup) was
+ * written in; everything else is summed as "other scripts" or by its name
+ * ("(garbage collector)", "(program)", "(idle)").
+ */
+export function selfTimeBySource(profile, maps) {
+  const selfUs = new Map();
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+  for (let i = 0; i < profile.samples.length; i++) {
+    const id = profile.samples[i];
+    selfUs.set(id, (selfUs.get(id) ?? 0) + (profile.timeDeltas[i + 1] ?? 0));
+  }
+  const totals = new Map();
+  for (const [id, us] of selfUs) {
+    const frame = nodes.get(id).callFrame;
+    const entry = Object.entries(maps).find(([suffix]) => frame.url.endsWith(suffix));
+    let key;
+    if (entry) key = entry[1](frame.lineNumber, frame.columnNumber);
+    else if (frame.url) key = 'other scripts';
+    else key = frame.functionName || '(anonymous)';
+    totals.set(key, (totals.get(key) ?? 0) + us / 1000);
+  }
+  return [...totals].sort((a, b) => b[1] - a[1]);
+}

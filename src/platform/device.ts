@@ -1,7 +1,8 @@
 /**
  * Device bridge: the native shell of the phone injects `window.deviceBridge`
- * before the page's scripts run. In a desktop browser there is none, and every
- * device-only feature reports itself absent.
+ * before the page's scripts run, and this module takes it then, once. In a
+ * desktop browser there is none, and every device-only feature reports itself
+ * absent.
  */
 import { ui } from './ui/index';
 
@@ -47,8 +48,24 @@ declare global {
   }
 }
 
+/**
+ * The bridge as the native shell left it, taken once when this module loads,
+ * which is before the page inserts any markup. Read from the window at each
+ * call, an element of inserted markup with the id or name "deviceBridge" would
+ * answer for it where the shell has put none (the browser publishes elements
+ * under their ids and names).
+ */
+const nativeBridge: NativeBridge | undefined = (() => {
+  if (typeof window === 'undefined') return undefined;
+  const found: unknown = window.deviceBridge;
+  if (typeof found !== 'object' || found === null) return undefined;
+  // even the page's own markup is no bridge
+  if (found instanceof Node || found instanceof HTMLCollection) return undefined;
+  return found as NativeBridge;
+})();
+
 function bridge(): NativeBridge | undefined {
-  return typeof window !== 'undefined' ? window.deviceBridge : undefined;
+  return nativeBridge;
 }
 
 type StatusBar = NonNullable<NativeBridge['statusBar']>;

@@ -211,8 +211,9 @@ test.describe('marked elements', () => {
     expect(launches).toBe(1);
     await expect(page.locator('#unsafe b')).toHaveText('Ciao');
     await expect(page.locator('#unsafe script')).toHaveCount(0);
-    expect(await page.locator('#bad').getAttribute('href')).toBeNull();
-    await page.locator('#bad').dispatchEvent('click');
+    // ids of inserted markup are kept apart from the page's own
+    expect(await page.locator('#user-content-bad').getAttribute('href')).toBeNull();
+    await page.locator('#user-content-bad').dispatchEvent('click');
     expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
   });
 });

@@ -4,9 +4,14 @@
  * replaces in the history, writes `#id` to the location (the language loader
  * and some load handlers read the hash to know which panel is up), and runs
  * the handlers named in the panels' `unload`/`load` data through the registry.
+ *
+ * The panels are the page's own: the `.panel` children of `#content` when the
+ * shell is built, and those added through `addPanel`. An element of inserted
+ * markup is never one, whatever its class, id and data, so a link in server
+ * content can neither show it nor run a handler it names.
  */
 import { callByName } from '../registry';
-import { h } from '../dom';
+import { byId, h } from '../dom';
 import { PANEL_LOAD_EVENT, PANEL_UNLOAD_EVENT, type PanelContent, type PanelData, type Transition } from './types';
 import { guarded } from './env';
 import { getShell, onShell, requireShell, setBackVisible, setFooterNone, setTitle, toggleHeader } from './shell';
@@ -32,9 +37,22 @@ function bareId(id: string): string {
   return String(id).replace(/^#/, '');
 }
 
+/** The page's own panels. */
+const ownPanels = new WeakSet<Element>();
+
+function isPanel(el: Element | null): el is HTMLElement {
+  return el instanceof HTMLElement && ownPanels.has(el) && el.classList.contains('panel');
+}
+
 export function getPanel(id: string): HTMLElement | null {
-  const el = document.getElementById(bareId(id));
-  return el && el.classList.contains('panel') ? el : null;
+  const key = bareId(id);
+  const s = getShell();
+  if (!key || !s) return null;
+  const el = byId(key);
+  if (isPanel(el)) return el;
+  // Some other element of that id comes before the panel in the page.
+  for (const child of Array.from(s.content.children)) if (child.id === key && isPanel(child)) return child;
+  return null;
 }
 
 function fill(el: HTMLElement, content: PanelContent): void {
@@ -62,6 +80,7 @@ export function addPanel(id: string, content: PanelContent, data?: PanelData): H
     return existing;
   }
   const el = h('div', { class: 'panel', id: key });
+  ownPanels.add(el);
   fill(el, content);
   writeData(el, data);
   requireShell('addPanel').content.append(el);
@@ -225,12 +244,13 @@ export function goBack(): void {
 export function showFirstPanel(): void {
   const s = getShell();
   if (!s) return;
-  const panels = Array.from(s.content.querySelectorAll<HTMLElement>(':scope > .panel'));
+  const panels = Array.from(s.content.children).filter(isPanel);
   const first = panels.find((p) => p.getAttribute('data-selected') === 'true') ?? panels[0];
   if (first) show(first, 'none', 'launch');
 }
 
 onShell((s) => {
+  for (const el of Array.from(s.content.children)) if (el.classList.contains('panel')) ownPanels.add(el);
   s.backButton.addEventListener('click', (e) => {
     e.preventDefault();
     goBack();
@@ -241,14 +261,11 @@ onShell((s) => {
     if (e.button !== 0 || !(e.target instanceof Element)) return;
     const link = e.target.closest<HTMLAnchorElement>('a[href^="#"]');
     if (!link || !s.afui.contains(link)) return;
-    const href = link.getAttribute('href') ?? '#';
-    if (href === '#') {
-      e.preventDefault();
-      return;
-    }
-    const panel = getPanel(href);
-    if (!panel) return;
+    // Inside the app a "#..." link shows a panel or does nothing: the location's
+    // hash names the shown panel, and no other element is scrolled to.
     e.preventDefault();
-    loadContent(panel.id, asTransition(link.getAttribute('data-transition')) ?? undefined);
+    const href = link.getAttribute('href') ?? '#';
+    const panel = href === '#' ? null : getPanel(href);
+    if (panel) loadContent(panel.id, asTransition(link.getAttribute('data-transition')) ?? undefined);
   });
 });
