@@ -44,7 +44,11 @@ test.describe('requests let go of what they hold', () => {
     const first = await heldAfterCollection(cdp);
     for (let i = 0; i < 4; i++) await round();
     expect(await callbackNames(page)).toEqual([]);
-    expect(await heldAfterCollection(cdp)).toEqual(first);
+    const after = await heldAfterCollection(cdp);
+    expect(after.listeners).toBe(first.listeners);
+    // a node may be in flux at the moment of counting (a layer fading out);
+    // a read that keeps its script adds a node to every read of every round
+    expect(Math.abs(after.nodes - first.nodes)).toBeLessThanOrEqual(2);
     expect(await page.locator('head script[src*="callback=jsonp_"]').count()).toBe(0);
   });
 
