@@ -7,7 +7,11 @@
 //   handling. Narrower: the gap between one distance reply reaching the
 //   network layer and the next request leaving (resource timing), and the
 //   script time alone, from a reply's text in hand to the next fetch() call;
-// - last distance reply to painted panel: sorting, building and showing;
+// - from the last distance reply: to the first screenful painted (in frames
+//   begun since the reply, counted by requestAnimationFrame, and in ms), to
+//   the whole list built (its last item in the list), and the longest
+//   main-thread task in that span with the count of tasks over 50 ms (from a
+//   trace of the renderer's tasks);
 // - scrolling the 1000-place list from top to bottom, a screenful per frame,
 //   with frame times sampled by requestAnimationFrame; once as built and once
 //   with the items' content-visibility switched off, to show what it buys.
@@ -58,12 +62,22 @@ function addPlaces(data, n) {
   return slug;
 }
 
-/** Builds one list in the page and returns the page's own timings. */
-function buildList(page, slug) {
-  return page.evaluate(async (subCat) => {
+/** Builds one list of `n` places in the page and returns the page's own timings. */
+function buildList(page, slug, n) {
+  return page.evaluate(async ({ subCat, n }) => {
     performance.clearResourceTimings();
     const content = document.getElementById('content');
+    // the start of every frame, from before the tap to the whole list
+    const frames = [];
+    let looping = true;
+    const loop = (t) => {
+      frames.push(t);
+      if (looping) requestAnimationFrame(loop);
+    };
+    requestAnimationFrame(loop);
     const t0 = performance.now();
+    performance.mark('bench-list-start');
+    const listNow = () => document.querySelector('#cittanull .list.news');
     const shown = new Promise((resolve) => {
       const observer = new MutationObserver(() => {
         const panel = document.getElementById('cittanull');
@@ -74,14 +88,30 @@ function buildList(page, slug) {
       });
       observer.observe(content, { subtree: true, childList: true, attributes: true, attributeFilter: ['class'] });
     });
+    const built = new Promise((resolve) => {
+      const check = () => {
+        if (listNow()?.childElementCount === n) {
+          observer.disconnect();
+          resolve(performance.now());
+          return true;
+        }
+        return false;
+      };
+      const observer = new MutationObserver(check);
+      observer.observe(content, { subtree: true, childList: true });
+    });
     window.callProducts(null, 'ristorante', subCat);
     const tShown = await shown;
     // the frame after the one that shows the panel has been painted
-    const tPainted = await new Promise((resolve) => requestAnimationFrame(() => {
+    let paintFrame = NaN;
+    const tPainted = await new Promise((resolve) => requestAnimationFrame((t) => {
+      paintFrame = t;
       const ch = new MessageChannel();
       ch.port1.onmessage = () => resolve(performance.now());
       ch.port2.postMessage(null);
     }));
+    const tBuilt = await built;
+    looping = false;
     const entries = performance.getEntriesByType('resource');
     const list = entries.find((e) => e.name.includes('json=get_posts'));
     const steps = entries.filter((e) => e.name.includes('distancematrix')).sort((a, b) => a.startTime - b.startTime);
@@ -91,18 +121,43 @@ function buildList(page, slug) {
     const script = [];
     for (let i = 1; i < calls.length; i++) if (calls[i - 1].body !== undefined) script.push(calls[i].call - calls[i - 1].body);
     window.__fetches.length = 0;
+    const lastStepEnd = steps.length ? steps[steps.length - 1].responseEnd - t0 : NaN;
     return {
+      t0,
       total: tPainted - t0,
       shown: tShown - t0,
       listEnd: list ? list.responseEnd - t0 : NaN,
-      lastStepEnd: steps.length ? steps[steps.length - 1].responseEnd - t0 : NaN,
+      lastStepEnd,
       painted: tPainted - t0,
+      built: tBuilt - t0,
+      // frames begun after the last reply, up to the one that painted the panel
+      firstFrames: frames.filter((t) => t - t0 > lastStepEnd && t <= paintFrame).length,
       steps: steps.length,
       gaps,
       script,
-      items: document.querySelectorAll('#cittanull .list.news li').length,
+      items: listNow()?.childElementCount ?? 0,
     };
-  }, slug);
+  }, { subCat: slug, n });
+}
+
+/**
+ * The renderer's main-thread tasks in a trace, as [start, end] in ms of the
+ * page's clock (the trace's mark `bench-list-start` is `t0` of the page).
+ */
+function mainThreadTasks(trace, t0) {
+  const events = JSON.parse(trace.toString('utf8')).traceEvents;
+  const mark = events.find((e) => e.name === 'bench-list-start');
+  if (!mark) return [];
+  const main = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === mark.pid).map((e) => e.tid));
+  return events
+    .filter((e) => e.ph === 'X' && e.name === 'RunTask' && e.pid === mark.pid && main.has(e.tid))
+    .map((e) => [(e.ts - mark.ts) / 1000 + t0, (e.ts + e.dur - mark.ts) / 1000 + t0]);
+}
+
+/** Longest task and tasks over 50 ms that overlap [from, to]. */
+function tasksIn(tasks, from, to) {
+  const within = tasks.filter(([s, e]) => e > from && s < to).map(([s, e]) => e - s);
+  return { longest: within.length ? Math.max(...within) : 0, over50: within.filter((d) => d > 50).length };
 }
 
 /**
@@ -168,14 +223,22 @@ export default async function run() {
     await ready;
     await page.evaluate(() => performance.setResourceTimingBufferSize(10000));
 
-    const rows = [['places', 'total ms', 'own ms per step', 'gap reply→next request ms', 'script ms per step', 'last reply → painted ms', 'stand-in ms per step']];
+    const rows = [['places', 'total ms', 'own ms per step', 'gap reply→next request ms', 'script ms per step', 'stand-in ms per step']];
+    const tailRows = [['places', 'last reply → first screenful painted: frames', 'ms', 'last reply → whole list built ms', 'longest task ms', 'tasks > 50 ms']];
     let tail1000 = NaN;
     for (const n of SIZES) {
       const totals = []; const own = []; const gaps = []; const script = []; const tail = []; const peer = [];
+      const frames = []; const built = []; const longest = []; const over50 = [];
       for (let r = 0; r < RUNS; r++) {
         standin.clearRequests();
-        // another subcategory first, so that every run builds the list anew
-        const m = await buildList(page, slugs.get(n));
+        await browser.startTracing(page, { categories: ['devtools.timeline', 'blink.user_timing'] });
+        let m;
+        let trace;
+        try {
+          m = await buildList(page, slugs.get(n), n);
+        } finally {
+          trace = await browser.stopTracing();
+        }
         const log = standin.requests('google').filter((q) => q.path.endsWith('/distancematrix/json'));
         const peerMs = log.reduce((s, q) => s + (q.durationMs ?? 0), 0);
         if (m.steps !== n || m.items !== n) throw new Error(`expected ${n} steps and items, got ${m.steps} and ${m.items}`);
@@ -185,14 +248,22 @@ export default async function run() {
         script.push(median(m.script.length ? m.script : [NaN]));
         tail.push(m.painted - m.lastStepEnd);
         peer.push(peerMs / n);
+        frames.push(m.firstFrames);
+        built.push(m.built - m.lastStepEnd);
+        const tasks = tasksIn(mainThreadTasks(trace, m.t0), m.t0 + m.lastStepEnd, m.t0 + m.built);
+        longest.push(tasks.longest);
+        over50.push(tasks.over50);
         // leave the kept panel, so that the next run of the same size rebuilds
         await page.evaluate(() => { window.subCatPrec = undefined; });
       }
       if (n === 1000) tail1000 = median(tail);
-      rows.push([n, fmt(median(totals)), fmt(median(own), 2), fmt(median(gaps), 2), fmt(median(script), 2), fmt(median(tail)), fmt(median(peer), 2)]);
+      rows.push([n, fmt(median(totals)), fmt(median(own), 2), fmt(median(gaps), 2), fmt(median(script), 2), fmt(median(peer), 2)]);
+      tailRows.push([n, median(frames), fmt(median(tail)), fmt(median(built)), fmt(median(longest)), Math.max(...over50)]);
     }
-    console.log(`median of ${RUNS} runs per size; no delay in the stand-in`);
+    console.log(`median of ${RUNS} runs per size (tasks > 50 ms: the most in a run); no delay in the stand-in`);
     console.log(table(rows));
+    console.log('');
+    console.log(table(tailRows));
 
     // the 1000-place list is the one up now
     await page.waitForTimeout(800);
@@ -204,7 +275,7 @@ export default async function run() {
     const tailWithout = [];
     for (let r = 0; r < RUNS; r++) {
       await page.evaluate(() => { window.subCatPrec = undefined; });
-      const m = await buildList(page, slugs.get(1000));
+      const m = await buildList(page, slugs.get(1000), 1000);
       tailWithout.push(m.painted - m.lastStepEnd);
     }
     const withoutCv = await scrollFrames(page);

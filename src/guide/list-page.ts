@@ -88,15 +88,8 @@ function openPost(postId: string): void {
 }
 
 function listOf(entries: readonly PlaceListEntry[], build: ListBuild): HTMLElement {
-  const list = placeList(entries, { withDistance: build.withDistance }, openPost);
-  if (build.onItem) {
-    const items = list.querySelectorAll<HTMLLIElement>('.list > li');
-    entries.forEach((entry, i) => {
-      const item = items[i];
-      if (item) build.onItem?.(item, entry);
-    });
-  }
-  return list;
+  // a long list builds its tail after it is shown; onItem follows each item as it is built
+  return placeList(entries, { withDistance: build.withDistance, onItem: build.onItem }, openPost);
 }
 
 /**

@@ -243,42 +243,165 @@ export interface PlaceItemOptions {
   withDistance: boolean;
 }
 
+/** Items a list builds at once, before it is shown: more than a tall screen holds. */
+export const FIRST_SCREENFUL = 20;
+/** Time one later piece of a long list may take before it lets the page paint and take input. */
+export const CHUNK_BUDGET_MS = 8;
+
+/** The item's shape, built once per form and cloned for each place. */
+const templates = new Map<boolean, HTMLLIElement>();
+
+function itemTemplate(withDistance: boolean): HTMLLIElement {
+  let template = templates.get(withDistance);
+  if (!template) {
+    const texts = h('div', { class: 'newsText' },
+      h('h2', null),
+      withDistance ? h('p', { class: 'newsDistance' }) : null,
+      withDistance ? h('p', { class: 'newsDuration' }) : null);
+    const picture = h('img', {
+      src: '',
+      alt: '',
+      width: THUMBNAIL_WIDTH,
+      height: THUMBNAIL_HEIGHT,
+      loading: 'lazy',
+      decoding: 'async',
+    });
+    template = h('li', null, h('a', { id: '', href: '#', 'data-post': '' }, picture, texts));
+    templates.set(withDistance, template);
+  }
+  return template;
+}
+
 /**
  * One list item: a link whose id is the post id, with the thumbnail, the
  * title (entities decoded, as text) and, for places, the two texts.
  */
 export function placeItem(entry: PlaceListEntry, options: PlaceItemOptions): HTMLLIElement {
-  const texts = h('div', { class: 'newsText' },
-    h('h2', null, decodeEntities(entry.titoloId)),
-    options.withDistance ? h('p', { class: 'newsDistance' }, entry.dist) : null,
-    options.withDistance ? h('p', { class: 'newsDuration' }, entry.dur) : null);
-  const picture = h('img', {
-    src: entry.imgNewsId,
-    alt: '',
-    width: THUMBNAIL_WIDTH,
-    height: THUMBNAIL_HEIGHT,
-    loading: 'lazy',
-    decoding: 'async',
-  });
-  return h('li', null, h('a', { id: String(entry.distanceId), href: '#', 'data-post': String(entry.distanceId) }, picture, texts));
+  const item = itemTemplate(options.withDistance).cloneNode(true) as HTMLLIElement;
+  const link = item.firstElementChild as HTMLAnchorElement;
+  const picture = link.firstElementChild as HTMLImageElement;
+  const texts = picture.nextElementSibling as HTMLElement;
+  const id = String(entry.distanceId);
+  link.id = id;
+  link.setAttribute('data-post', id);
+  picture.setAttribute('src', entry.imgNewsId);
+  const title = texts.firstElementChild as HTMLElement;
+  title.textContent = decodeEntities(entry.titoloId);
+  if (options.withDistance) {
+    const distance = title.nextElementSibling as HTMLElement;
+    distance.textContent = entry.dist;
+    (distance.nextElementSibling as HTMLElement).textContent = entry.dur;
+  }
+  return item;
+}
+
+export interface ChunkOptions {
+  /** Steps run at once, before the call returns. */
+  first: number;
+  /** Time each later piece may take; at least one step runs in each. */
+  budgetMs: number;
+  /** Asked before each later piece; false stops the work for good. */
+  keepGoing?(): boolean;
+  /** After each piece, the first one included. */
+  endPiece?(): void;
+  /** After the last step. */
+  onDone?(): void;
+  /** The clock the budget is read on. */
+  now?(): number;
+}
+
+export interface ChunkedWork {
+  /** Steps run so far. */
+  readonly done: number;
+  /** Drops the pieces still to run. */
+  cancel(): void;
 }
 
 /**
- * The list container `newsContent` with every item, built off the page in
- * one go; a single listener on the list serves every item's tap.
+ * Runs `step(0)` … `step(total - 1)` in order: the first few at once, the
+ * rest in later tasks, each piece within a time budget, so that no task holds
+ * the page for long.
  */
-export function placeList(entries: readonly PlaceListEntry[], options: PlaceItemOptions, onOpen: (postId: string) => void): HTMLElement {
+export function runInChunks(total: number, step: (index: number) => void, options: ChunkOptions): ChunkedWork {
+  const now = options.now ?? (() => performance.now());
+  let next = 0;
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  let stopped = false;
+  const finish = (): void => {
+    stopped = true;
+    options.onDone?.();
+  };
+  const piece = (): void => {
+    timer = undefined;
+    if (stopped) return;
+    if (options.keepGoing && !options.keepGoing()) {
+      stopped = true;
+      return;
+    }
+    const until = now() + options.budgetMs;
+    do step(next++);
+    while (next < total && now() < until);
+    options.endPiece?.();
+    if (next < total) timer = setTimeout(piece, 0);
+    else finish();
+  };
+  while (next < Math.min(options.first, total)) step(next++);
+  options.endPiece?.();
+  if (next < total) timer = setTimeout(piece, 0);
+  else finish();
+  return {
+    get done() {
+      return next;
+    },
+    cancel() {
+      stopped = true;
+      if (timer !== undefined) clearTimeout(timer);
+      timer = undefined;
+    },
+  };
+}
+
+export interface PlaceListOptions extends PlaceItemOptions {
+  /** Each item once it is built, in the order shown (a long list builds its tail later). */
+  onItem?(item: HTMLLIElement, entry: PlaceListEntry): void;
+}
+
+/**
+ * The list container `newsContent`. The first screenful of items is built at
+ * once, off the page; the rest follow in short pieces in later tasks, until
+ * the list is whole or has been taken off the page. A single listener on the
+ * list serves every item's tap, late ones included.
+ */
+export function placeList(entries: readonly PlaceListEntry[], options: PlaceListOptions, onOpen: (postId: string) => void): HTMLElement {
   const list = h('ul', { class: 'list news' });
-  const items = document.createDocumentFragment();
-  for (const entry of entries) items.appendChild(placeItem(entry, options));
-  list.appendChild(items);
+  const container = h('div', { id: 'newsContent' }, list);
   list.addEventListener('click', (event) => {
     const link = event.target instanceof Element ? event.target.closest<HTMLAnchorElement>('a[data-post]') : null;
     if (!link || !list.contains(link)) return;
     event.preventDefault();
     onOpen(link.dataset.post ?? '');
   });
-  return h('div', { id: 'newsContent' }, list);
+  const itemOptions: PlaceItemOptions = { withDistance: options.withDistance };
+  const onItem = options.onItem;
+  // each piece's items go into the list together
+  const piece = document.createDocumentFragment();
+  let shown = false;
+  runInChunks(entries.length, (i) => {
+    const entry = entries[i] as PlaceListEntry;
+    const item = placeItem(entry, itemOptions);
+    piece.appendChild(item);
+    onItem?.(item, entry);
+  }, {
+    first: FIRST_SCREENFUL,
+    budgetMs: CHUNK_BUDGET_MS,
+    endPiece: () => list.appendChild(piece),
+    // a list once shown and then taken off the page (replaced, or its panel removed) stops
+    keepGoing: () => {
+      if (container.isConnected) shown = true;
+      return !shown || container.isConnected;
+    },
+  });
+  return container;
 }
 
 export const EMPTY_LIST_TEXT = 'Nessuna attività trovata';
