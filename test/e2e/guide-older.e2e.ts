@@ -314,9 +314,10 @@ test.describe('older guide: detail page', () => {
 
   test('server text goes in as inert markup, and fields become only the links they can safely be', async ({ app, standin }) => {
     app.expectConsoleError(LOAD_FAILURE, { optional: true });
-    // the browser reports the handler of the server's markup as refused while the sanitiser parses it; it never runs
-    app.expectConsoleError(/Executing inline event handler violates/);
-    app.expectConsoleError(/script-src-attr refused inline/);
+    // some browser versions report the handler of the server's markup as refused while the sanitiser
+    // parses it, others say nothing; either way it never runs (the checks below)
+    app.expectConsoleError(/Executing inline event handler violates/, { optional: true });
+    app.expectConsoleError(/script-src-attr refused inline/, { optional: true });
     const post = standin.data.posts.find((p) => p.title === UNSAFE_POST_TITLE);
     if (!post) throw new Error('no unsafe post');
     post.title = 'Wine bar &lt;img src=x onerror=alert(1)&gt;';
