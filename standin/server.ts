@@ -24,6 +24,8 @@ import { serveStatic, TEXT_EXTENSIONS } from './static';
 import { createSampleData } from './data/build';
 import type { SampleData } from './data/types';
 import { handleControl } from './control';
+import type { ContentState } from './peers/content';
+import type { CommunityState } from './peers/community/index';
 
 export type { PeerName } from './origins';
 export type { SampleData } from './data/types';
@@ -42,6 +44,8 @@ export interface Standin {
   setSettings(overrides: Record<string, unknown>): void;
   /** The live sample data; `reset()` refills this same object. */
   data: SampleData;
+  /** The content server's community (accounts, sessions, messages) as it stands; `reset()` makes a fresh one. */
+  readonly community: CommunityState;
   reset(): void;
   close(): Promise<void>;
 }
@@ -282,6 +286,9 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     appUrl,
     origins,
     data,
+    get community() {
+      return (states.get('content') as ContentState).community;
+    },
     fault(peer, f) {
       faults.fault(peer, f);
     },

@@ -21,6 +21,7 @@ import type { Reply } from '../reply';
 import { reply, wpReply } from '../reply';
 import { categoryTileSvg, decodeEntities, pdfDocument, photoPng } from '../pictures';
 import type { AttachmentRecord, CategoryRecord, PostRecord, SampleData } from '../data/types';
+import { CommunityState, fromHttp, handleCommunity, isCommunityRequest } from './community/index';
 import { definePeer } from '../peer';
 
 export interface ContentRequest {
@@ -274,8 +275,22 @@ export function handleContent(req: ContentRequest, ctx: ContentContext): Reply {
   return notFoundPage();
 }
 
+/** The content server's own state: its community of accounts, sessions and messages. */
+export interface ContentState {
+  community: CommunityState;
+}
+
 export const contentPeer = definePeer({
   name: 'content',
   realOrigins: ['https://www.tremolivabrenvale.example'],
-  handle: (req, ctx) => handleContent({ path: req.path, params: req.query }, { data: ctx.data, origin: ctx.origin }),
+  createState: (): ContentState => ({ community: new CommunityState() }),
+  handle: async (req, ctx) => {
+    const community = fromHttp({ method: req.method, url: req.url, headers: req.headers, body: req.rawBody });
+    if (isCommunityRequest(community)) {
+      // the app posts to the community from its own origin: the answer must be readable there
+      const answer = await handleCommunity(ctx.state.community, community);
+      return reply(answer.status, answer.contentType, answer.body, { 'Access-Control-Allow-Origin': '*' });
+    }
+    return handleContent({ path: req.path, params: req.query }, { data: ctx.data, origin: ctx.origin });
+  },
 });

@@ -5,7 +5,6 @@
  * has not been ended by a logout.
  */
 import { createHash, createHmac, randomBytes } from 'node:crypto';
-import { REAL_ORIGINS } from '../../origins';
 import { ApiError, missing } from './wire';
 import { nonceAction } from './nonces';
 import { loginUserRecord } from './users';
@@ -26,7 +25,8 @@ export const LOGIN_ERRORS = {
   nicename: 'Missing Nicename',
 } as const;
 
-const SITE_URL = REAL_ORIGINS.find((o) => o.peer === 'content')?.origin ?? '';
+// the content server's real address (its peer row names it; read here as text, the table imports this module)
+const SITE_URL = 'https://www.tremolivabrenvale.example';
 /** WordPress names its cookie after the MD5 of the site's address. */
 export const COOKIE_NAME = `wordpress_logged_in_${createHash('md5').update(SITE_URL).digest('hex')}`;
 
