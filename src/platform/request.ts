@@ -183,3 +183,10 @@ export async function postForm(url: string, fields: Record<string, string | numb
   }, timeoutMs);
   return text;
 }
+
+/** Multipart POST of a form body (files among its parts); resolves with the answer's text. */
+export async function postMultipart(url: string, body: FormData, timeoutMs = REQUEST_TIMEOUT_MS): Promise<string> {
+  // the browser writes the Content-Type with its boundary
+  const { text } = await fetchText(url, { method: 'POST', mode: 'cors', credentials: 'omit', body }, timeoutMs);
+  return text;
+}
