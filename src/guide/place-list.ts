@@ -258,8 +258,8 @@ function itemTemplate(withDistance: boolean): HTMLLIElement {
       h('h2', null),
       withDistance ? h('p', { class: 'newsDistance' }) : null,
       withDistance ? h('p', { class: 'newsDuration' }) : null);
+    // no src here: a clone would start loading it; each item sets its own
     const picture = h('img', {
-      src: '',
       alt: '',
       width: THUMBNAIL_WIDTH,
       height: THUMBNAIL_HEIGHT,
