@@ -150,7 +150,7 @@ function mainThreadTasks(trace, t0) {
   if (!mark) return [];
   const main = new Set(events.filter((e) => e.ph === 'M' && e.name === 'thread_name' && e.args?.name === 'CrRendererMain' && e.pid === mark.pid).map((e) => e.tid));
   return events
-    .filter((e) => e.ph === 'X' && e.name === 'RunTask' && e.pid === mark.pid && main.has(e.tid))
+    .filter((e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && e.pid === mark.pid && main.has(e.tid))
     .map((e) => [(e.ts - mark.ts) / 1000 + t0, (e.ts + e.dur - mark.ts) / 1000 + t0]);
 }
 
@@ -231,7 +231,7 @@ export default async function run() {
       const frames = []; const built = []; const longest = []; const over50 = [];
       for (let r = 0; r < RUNS; r++) {
         standin.clearRequests();
-        await browser.startTracing(page, { categories: ['devtools.timeline', 'blink.user_timing'] });
+        await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'blink.user_timing'] });
         let m;
         let trace;
         try {

@@ -258,8 +258,8 @@ function itemTemplate(withDistance: boolean): HTMLLIElement {
       h('h2', null),
       withDistance ? h('p', { class: 'newsDistance' }) : null,
       withDistance ? h('p', { class: 'newsDuration' }) : null);
+    // no src here: a clone would start loading it; each item sets its own
     const picture = h('img', {
-      src: '',
       alt: '',
       width: THUMBNAIL_WIDTH,
       height: THUMBNAIL_HEIGHT,
@@ -368,9 +368,10 @@ export interface PlaceListOptions extends PlaceItemOptions {
 
 /**
  * The list container `newsContent`. The first screenful of items is built at
- * once, off the page; the rest follow in short pieces in later tasks, until
- * the list is whole or has been taken off the page. A single listener on the
- * list serves every item's tap, late ones included.
+ * once, off the page; the caller puts the container in the page in the same
+ * task. The rest follow in short pieces in later tasks while it stays there:
+ * a list taken off the page (replaced, or its panel removed) stops building.
+ * A single listener on the list serves every item's tap, late ones included.
  */
 export function placeList(entries: readonly PlaceListEntry[], options: PlaceListOptions, onOpen: (postId: string) => void): HTMLElement {
   const list = h('ul', { class: 'list news' });
@@ -385,7 +386,6 @@ export function placeList(entries: readonly PlaceListEntry[], options: PlaceList
   const onItem = options.onItem;
   // each piece's items go into the list together
   const piece = document.createDocumentFragment();
-  let shown = false;
   runInChunks(entries.length, (i) => {
     const entry = entries[i] as PlaceListEntry;
     const item = placeItem(entry, itemOptions);
@@ -395,11 +395,8 @@ export function placeList(entries: readonly PlaceListEntry[], options: PlaceList
     first: FIRST_SCREENFUL,
     budgetMs: CHUNK_BUDGET_MS,
     endPiece: () => list.appendChild(piece),
-    // a list once shown and then taken off the page (replaced, or its panel removed) stops
-    keepGoing: () => {
-      if (container.isConnected) shown = true;
-      return !shown || container.isConnected;
-    },
+    // the caller puts the list in the page at once; off it (replaced, or its panel removed) it stops
+    keepGoing: () => container.isConnected,
   });
   return container;
 }
