@@ -8,7 +8,8 @@
 //   network layer and the next request leaving (resource timing), and the
 //   script time alone, from a reply's text in hand to the next fetch() call;
 // - from the last distance reply: to the first screenful painted (in frames
-//   begun since the reply, counted by requestAnimationFrame, and in ms), to
+//   begun since the reply, counted by requestAnimationFrame, and in ms to the
+//   end of the first paint after the panel shows, from a trace), to
 //   the whole list built (its last item in the list), and the longest
 //   main-thread task in that span with the count of tasks over 50 ms (from a
 //   trace of the renderer's tasks);
@@ -154,6 +155,22 @@ function mainThreadTasks(trace, t0) {
     .map((e) => [(e.ts - mark.ts) / 1000 + t0, (e.ts + e.dur - mark.ts) / 1000 + t0]);
 }
 
+/**
+ * End of the first paint of the renderer's main thread that starts after
+ * `from` (ms of the page's clock); NaN when the trace has none.
+ */
+function firstPaintAfter(trace, t0, from) {
+  const events = JSON.parse(trace.toString('utf8')).traceEvents;
+  const mark = events.find((e) => e.name === 'bench-list-start');
+  if (!mark) return NaN;
+  const ends = events
+    .filter((e) => e.ph === 'X' && e.name === 'Paint' && e.pid === mark.pid && e.tid === mark.tid)
+    .map((e) => [(e.ts - mark.ts) / 1000 + t0, (e.ts + e.dur - mark.ts) / 1000 + t0])
+    .filter(([start]) => start >= from)
+    .map(([, end]) => end);
+  return ends.length ? Math.min(...ends) : NaN;
+}
+
 /** Longest task and tasks over 50 ms that overlap [from, to]. */
 function tasksIn(tasks, from, to) {
   const within = tasks.filter(([s, e]) => e > from && s < to).map(([s, e]) => e - s);
@@ -246,7 +263,9 @@ export default async function run() {
         own.push((m.lastStepEnd - m.listEnd - peerMs) / n);
         gaps.push(median(m.gaps.length ? m.gaps : [NaN]));
         script.push(median(m.script.length ? m.script : [NaN]));
-        tail.push(m.painted - m.lastStepEnd);
+        // the paint itself, from the trace: a message posted after the frame may wait behind the list's later pieces
+        const painted = firstPaintAfter(trace, m.t0, m.t0 + m.shown) - m.t0;
+        tail.push((Number.isFinite(painted) ? painted : m.painted) - m.lastStepEnd);
         peer.push(peerMs / n);
         frames.push(m.firstFrames);
         built.push(m.built - m.lastStepEnd);
@@ -275,8 +294,10 @@ export default async function run() {
     const tailWithout = [];
     for (let r = 0; r < RUNS; r++) {
       await page.evaluate(() => { window.subCatPrec = undefined; });
+      await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'blink.user_timing'] });
       const m = await buildList(page, slugs.get(1000), 1000);
-      tailWithout.push(m.painted - m.lastStepEnd);
+      const painted = firstPaintAfter(await browser.stopTracing(), m.t0, m.t0 + m.shown) - m.t0;
+      tailWithout.push((Number.isFinite(painted) ? painted : m.painted) - m.lastStepEnd);
     }
     const withoutCv = await scrollFrames(page);
     const flingWithoutCv = await scrollFrames(page, ...FLING);
