@@ -98,7 +98,10 @@ test.describe('pull-to-refresh by function name', () => {
     app.expectConsoleError(/refresh failed/);
     const page = app.page;
     await page.evaluate(() => window.refresherize?.('lista', 'failingRefreshProbe'));
+    // the failure is reported on a task of its own: wait for it, so a busy machine cannot end the test first
+    const reported = page.waitForEvent('pageerror', (e) => /refresh failed/.test(e.message));
     await pull(page, 'lista');
+    await reported;
     await expect(label(page, 'lista').locator('img.refreshLoad')).toHaveCount(1);
     await expect(area(page, 'lista')).toHaveClass(/\bafOpen\b/);
   });
