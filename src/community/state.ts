@@ -10,53 +10,29 @@
  */
 import { registerView, type GlobalNames, type GlobalView } from '../platform/registry';
 import type { CurrentUserGlobals } from './profile-rules';
+import type { LoginSession } from './login-rules';
+
+/** The login session: the login's globals and what the nonce and nickname steps keep. */
+export interface SessionState extends LoginSession {
+  /** The nonce of the last nonce request. */
+  WP_nonce: string;
+  /** Set by the nickname step and kept for the page's life: the interface comes back on the account panel. */
+  registrationStep: boolean;
+}
+
+/** The current-user globals but `profile_incomplete`, which is the state's own. */
+export type UserFields = Omit<CurrentUserGlobals, 'profile_incomplete'>;
 
 declare module '../platform/registry' {
-  interface GlobalNames {
-    /** E-mail of the login: typed, or read from the stored "email"; after a login the reply's. */
-    lemail: string;
-    /** Password of the login: typed, or read from the protected store. */
-    lpass: string;
-    lusername: string;
-    lnicename: string;
-    ldisplayname: string;
-    /** The session's auth cookie; empty when no one is logged in. */
-    wpcookie: string;
-    /** The nonce of the last nonce request. */
-    WP_nonce: string;
-    /** Set by the nickname step and kept for the page's life: the interface comes back on the account panel. */
-    registrationStep: boolean;
-
-    /** The user's id on the content server; empty text before the first record. */
-    pid: number | string;
-    puser: string;
-    pavat: string;
-    pnice: string;
-    pname: string;
-    pfnam: string;
-    plnam: string;
-    pmail: string;
-    pregi: string;
-    ptel: string;
-    pazienda: string;
-    pragsoc: string;
-    paddress: string;
-    pidavatar: string;
-    pushread: string;
+  /**
+   * The session's names (`lemail`, `lpass` …, `wpcookie` the auth cookie,
+   * empty when no one is logged in) and the current user's (`pid` the id on
+   * the content server …), all views of the state below.
+   */
+  interface GlobalNames extends SessionState, UserFields {
     /** True after a fetch when the first name, last name or phone is empty; the ads need them. */
     profile_incomplete: boolean;
   }
-}
-
-export interface SessionState {
-  lemail: string;
-  lpass: string;
-  lusername: string;
-  lnicename: string;
-  ldisplayname: string;
-  wpcookie: string;
-  WP_nonce: string;
-  registrationStep: boolean;
 }
 
 export interface CommunityState {
@@ -66,9 +42,6 @@ export interface CommunityState {
   profileIncomplete: boolean;
 }
 
-/** The current-user globals but `profile_incomplete`, which is the state's own. */
-export type UserFields = Omit<CurrentUserGlobals, 'profile_incomplete'>;
-
 function emptyUser(): UserFields {
   return {
     pid: '', puser: '', pavat: '', pnice: '', pname: '', pfnam: '', plnam: '', pmail: '', pregi: '',
@@ -76,8 +49,12 @@ function emptyUser(): UserFields {
   };
 }
 
+function emptySession(): SessionState {
+  return { lemail: '', lpass: '', lusername: '', lnicename: '', ldisplayname: '', wpcookie: '', WP_nonce: '', registrationStep: false };
+}
+
 export const state: CommunityState = {
-  session: { lemail: '', lpass: '', lusername: '', lnicename: '', ldisplayname: '', wpcookie: '', WP_nonce: '', registrationStep: false },
+  session: emptySession(),
   user: emptyUser(),
   profileIncomplete: false,
 };
@@ -102,17 +79,11 @@ function userField<K extends keyof UserFields>(key: K): GlobalView<UserFields[K]
   };
 }
 
+const SESSION_KEYS = Object.keys(emptySession()) as (keyof SessionState)[];
 const USER_KEYS = Object.keys(emptyUser()) as (keyof UserFields)[];
 
 const views: Views = {
-  lemail: sessionField('lemail'),
-  lpass: sessionField('lpass'),
-  lusername: sessionField('lusername'),
-  lnicename: sessionField('lnicename'),
-  ldisplayname: sessionField('ldisplayname'),
-  wpcookie: sessionField('wpcookie'),
-  WP_nonce: sessionField('WP_nonce'),
-  registrationStep: sessionField('registrationStep'),
+  ...Object.fromEntries(SESSION_KEYS.map((key) => [key, sessionField(key)])),
   profile_incomplete: {
     get: () => state.profileIncomplete,
     set: (value) => {
