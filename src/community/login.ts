@@ -230,8 +230,8 @@ async function credentials(): Promise<{ email: string; password: string }> {
   );
 }
 
-async function logIn(): Promise<void> {
-  const { email, password } = await credentials();
+async function logIn(stored?: { email: string; password: string }): Promise<void> {
+  const { email, password } = stored ?? await credentials();
   state.session.lemail = email;
   state.session.lpass = password;
   const position = loginPosition(globals.currentPosition, globals.latitudeP, globals.longitudeP);
@@ -323,8 +323,8 @@ async function automaticLogin(): Promise<void> {
   const email = storage.get('email');
   if (!startsAutomaticLogin(email, storage.get('facebook'))) return;
   const password = await secureStorage.get('password');
-  if (password) {
-    loginUser();
+  if (email && password) {
+    await logIn({ email, password });
     return;
   }
   const field = byId<HTMLInputElement>('lemail');
