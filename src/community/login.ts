@@ -1,7 +1,7 @@
 /**
  * The content login: the account panel's login form, the login and logout on
  * the content server, the automatic login at start, and the two session
- * handlers with what a logged-in user gets (the logged part of the account
+ * handlers with what a logged-in user gets (the logged-in block of the account
  * panel, the side-menu entries).
  *
  * The session lives in the community state (`lemail`, `wpcookie` … are its
@@ -90,7 +90,7 @@ function loginForm(): HTMLFormElement {
   return form;
 }
 
-function notLoggedPart(): HTMLElement {
+function notLoggedBlock(): HTMLElement {
   const logo = h('img', { class: 'loginLogo', src: LOGO, alt: '', width: 150 });
   logo.style.display = 'block';
   logo.style.margin = '0 auto';
@@ -119,7 +119,7 @@ function setShown(selector: string, shown: boolean): void {
   });
 }
 
-function showLoggedParts(loggedIn: boolean): void {
+function showLoggedBlocks(loggedIn: boolean): void {
   setShown('.notlogged', !loggedIn);
   setShown('.logged', loggedIn);
 }
@@ -179,7 +179,7 @@ function onLoggedIn(): void {
   fadeOutInterface();
   // the plain keys are written at once; the password goes to the protected store, the cookie nowhere
   storeLogin(state.session, storage, secureStorage).catch(() => undefined);
-  showLoggedParts(true);
+  showLoggedBlocks(true);
   ui.setPanelData(ACCOUNT_PANEL_ID, 'load', '');
   const logged = accountPanel()?.querySelector('.logged');
   if (logged) {
@@ -194,7 +194,7 @@ function onLoggedIn(): void {
 function onLoggedOut(): void {
   globals.clearLocalStorage?.();
   globals.theStartCondition?.();
-  showLoggedParts(false);
+  showLoggedBlocks(false);
   accountPanel()?.querySelectorAll('.logged > .in').forEach((el) => el.remove());
   removeMenuEntries();
   ui.loadContent(ACCOUNT_PANEL_ID);
@@ -335,7 +335,7 @@ export function loginStart(): void {
   if (!accountPanel()) return;
   const logged = h('div', { class: 'logged' });
   logged.style.display = 'none';
-  ui.updatePanel(ACCOUNT_PANEL_ID, fragment(notLoggedPart(), logged));
+  ui.updatePanel(ACCOUNT_PANEL_ID, fragment(notLoggedBlock(), logged));
   document.addEventListener('appLaunch', localizePlaceholders);
   onSession('loggedIn', onLoggedIn);
   onSession('loggedOut', onLoggedOut);

@@ -259,7 +259,7 @@ export function pageBackend(): ProtectedBackend {
   if (bridge) return bridgeBackend(bridge);
   const idb = typeof indexedDB !== 'undefined' ? indexedDB : undefined;
   const random = typeof crypto !== 'undefined' ? crypto : undefined;
-  // WebCrypto's subtle part exists in secure contexts only
+  // WebCrypto's subtle interface exists in secure contexts only
   if (idb && random?.subtle) return browserBackend(idb, random);
   return NOTHING_KEPT;
 }

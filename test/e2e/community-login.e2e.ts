@@ -129,10 +129,10 @@ function callsCarrying(standin: Standin, cookie: string): string[] {
 // ---------------------------------------------------------------- the account panel
 
 test.describe('the account panel', () => {
-  test('holds the logo, the form, its banner and controls, and an empty logged part; nothing is sent', async ({ app, standin }) => {
+  test('holds the logo, the form, its banner and controls, and an empty logged-in block; nothing is sent', async ({ app, standin }) => {
     await openCommunity(app);
     const page = app.page;
-    const parts = await page.evaluate(() => {
+    const layout = await page.evaluate(() => {
       const panel = document.getElementById('area51') as HTMLElement;
       const describe = (el: Element): string => el.id ? `${el.tagName.toLowerCase()}#${el.id}` : `${el.tagName.toLowerCase()}.${el.className}`;
       return {
@@ -141,7 +141,7 @@ test.describe('the account panel', () => {
         logged: panel.querySelector('.logged')?.childNodes.length,
       };
     });
-    expect(parts).toEqual({
+    expect(layout).toEqual({
       children: ['notlogged', 'logged'],
       notlogged: ['img.loginLogo', 'div#preLogin', 'form#login', 'div#logerror', 'a.button half', 'a#logbt', 'a.forgotPassword', 'div#postLogin'],
       logged: 0,
@@ -412,7 +412,7 @@ test.describe('automatic login', () => {
 // ---------------------------------------------------------------- session events
 
 test.describe('the session events', () => {
-  test('"loggedIn": this module\'s handler first; the interface fades out and the logged part, the entries and "Profilo" appear once', async ({ app }) => {
+  test('"loggedIn": this module\'s handler first; the interface fades out and the logged-in block, the entries and "Profilo" appear once', async ({ app }) => {
     await openCommunity(app);
     const page = app.page;
     await page.evaluate(() => {
@@ -528,7 +528,7 @@ test.describe('the session events', () => {
       await expect(page.locator('#logerror')).toHaveText(TEXTS.NoConnect);
       await expect(page.locator('#afui_mask.afShown')).toHaveCount(0);
       expect(await page.evaluate(() => [window.wpcookie, window.lpass])).toEqual([cookie, GIULIA.password]);
-      // the logged part is empty on this page (the profile fills it), so it is shown but has no size
+      // the logged-in block is empty on this page (the profile fills it), so it is shown but has no size
       expect(await page.locator('#area51 .logged').evaluate((el: HTMLElement) => el.style.display)).toBe('');
       await expect(page.locator('#area51 .notlogged')).toBeHidden();
       await expect(page.locator('#logoutbt')).toHaveCount(1);
