@@ -7,7 +7,7 @@
  * the sender is the caller's. Parsers take the reply text and return a typed
  * value or a typed failure; none of them throws.
  */
-import { formRequest, queryRequest, type FormField, type FormRequest, type QueryRequest } from './form-request';
+import { formRequest, type FormField, type FormRequest } from './form-request';
 import {
   errorText, failure, isObject, readObject, readStatusReply, success, textOf,
   type Parsed, type ReplyObject,
@@ -125,12 +125,13 @@ export function parseAuthReply(text: unknown): Parsed<AuthResult> {
 // ---------------------------------------------------------------- logout
 
 /**
- * The logout. It carries the session's cookie as the query field `cookie`,
- * so the server can end that session rather than whichever one its own
- * cookies name; without a cookie it goes without the field.
+ * The logout: a form request whose one field `cookie` names the session to
+ * end (the server ends that one rather than whichever its own cookies name).
+ * The cookie goes in the body, never in a URL that a log may keep; without a
+ * cookie the body is empty.
  */
-export function logoutRequest(base: string, cookie: string | null | undefined): QueryRequest {
-  return queryRequest(base, paths.logout, cookie ? [['cookie', cookie]] : []);
+export function logoutRequest(base: string, cookie: string | null | undefined): FormRequest {
+  return formRequest(base, paths.logout, cookie ? [['cookie', cookie]] : []);
 }
 
 // ---------------------------------------------------------------- current user

@@ -40,6 +40,18 @@ export interface NativeBridge {
   openUrl?(url: string, target: string, options: string): void;
   vibrate?(ms: number): void;
   share?(message: string, picture: string | null): void;
+  /**
+   * The device's credential store (the keychain or keystore): values kept
+   * encrypted by the system, out of the web view's own storage. `get` gives
+   * null for a key it does not hold.
+   */
+  secureStorage?: SecureStorageBridge;
+}
+
+export interface SecureStorageBridge {
+  get(key: string): Promise<string | null>;
+  set(key: string, value: string): Promise<void>;
+  remove(key: string): Promise<void>;
 }
 
 declare global {
@@ -173,6 +185,11 @@ export const device = {
     if (!b?.vibrate) return false;
     b.vibrate(ms);
     return true;
+  },
+
+  /** The device's credential store; undefined where the shell has none, as in a desktop browser. */
+  get secureStorage(): SecureStorageBridge | undefined {
+    return bridge()?.secureStorage;
   },
 
   share(message: string, picture: string | null): boolean {

@@ -24,8 +24,16 @@
  *   the bridge's would and records its options; without it the browser's own
  *   position service stays.
  *
- * The page can drive it through `window.__device`: fire(event), dismissAlert()
- * and the log.
+ * On a device the bridge has a credential store (`secureStorage`). Like the
+ * phone's keychain it outlives a reload of the page: its values are kept in
+ * an IndexedDB database of the stand-in's own ("device-standin-keychain"),
+ * which stands for the device and is no storage of the app's. The log
+ * records each operation by key only; the values are read through
+ * `window.__device.secureStore.entries()`, and a test puts a value there
+ * (a password kept from an earlier session) with `secureStore.set`.
+ *
+ * The page can drive it through `window.__device`: fire(event), dismissAlert(),
+ * secureStore and the log.
  */
 import type { DeviceEvent, NativeBridge, PositionOptions, PositionRecord } from '../../src/platform/device';
 
@@ -69,6 +77,16 @@ export interface DeviceLog {
   events: DeviceEvent[];
   /** How many handlers the page has bound to each device event. */
   bound: Partial<Record<DeviceEvent, number>>;
+  /** The page's calls of the credential store, in order, by key (values are not logged). */
+  secureStorage: { op: 'get' | 'set' | 'remove'; key: string }[];
+}
+
+/** The test's side of the device's credential store. */
+export interface SecureStoreControl {
+  /** Every value the store holds, once it has read what an earlier page life left. */
+  entries(): Promise<Record<string, string>>;
+  /** Puts a value into the store as the device would have kept it; not logged as the page's call. */
+  set(key: string, value: string): Promise<void>;
 }
 
 export interface DeviceControl {
@@ -76,6 +94,8 @@ export interface DeviceControl {
   fire(event: DeviceEvent): void;
   /** Closes the oldest open native alert, running its callback; false when none is open. */
   dismissAlert(): boolean;
+  /** The credential store; absent on 'desktop'. */
+  readonly secureStore?: SecureStoreControl;
   readonly log: DeviceLog;
 }
 
@@ -97,6 +117,7 @@ export function installDeviceStandin(config: DeviceStandinConfig): void {
     shares: [],
     events: [],
     bound: {},
+    secureStorage: [],
   };
   const handlers = new Map<DeviceEvent, (() => void)[]>();
   const openAlerts: { callback: (() => void) | null }[] = [];
@@ -143,10 +164,9 @@ export function installDeviceStandin(config: DeviceStandinConfig): void {
     },
   };
 
-  const control: DeviceControl = { fire, dismissAlert, log };
-  Object.defineProperty(window, '__device', { value: control, configurable: true });
-
   if (config.platform === 'desktop') {
+    const control: DeviceControl = { fire, dismissAlert, log };
+    Object.defineProperty(window, '__device', { value: control, configurable: true });
     window.open = (url?: string | URL, target?: string, features?: string): null => {
       log.openedUrls.push({ url: String(url ?? ''), target: target ?? '_blank', options: features ?? '' });
       return null;
@@ -164,6 +184,59 @@ export function installDeviceStandin(config: DeviceStandinConfig): void {
     }
     return;
   }
+
+  // The keychain: a map read once from the stand-in's database, every change written back before it resolves.
+  const KEYCHAIN = { db: 'device-standin-keychain', store: 'items' };
+  const keychainDb = new Promise<IDBDatabase | null>((resolve) => {
+    let request: IDBOpenDBRequest;
+    try {
+      request = indexedDB.open(KEYCHAIN.db, 1);
+    } catch {
+      resolve(null);
+      return;
+    }
+    request.onupgradeneeded = () => request.result.createObjectStore(KEYCHAIN.store);
+    request.onsuccess = () => resolve(request.result);
+    request.onerror = () => resolve(null);
+  });
+  const keychain = keychainDb.then((db) => new Promise<Map<string, string>>((resolve) => {
+    const items = new Map<string, string>();
+    if (!db) {
+      resolve(items);
+      return;
+    }
+    const cursor = db.transaction(KEYCHAIN.store, 'readonly').objectStore(KEYCHAIN.store).openCursor();
+    cursor.onsuccess = () => {
+      const c = cursor.result;
+      if (!c) {
+        resolve(items);
+        return;
+      }
+      if (typeof c.value === 'string') items.set(String(c.key), c.value);
+      c.continue();
+    };
+    cursor.onerror = () => resolve(items);
+  }));
+  const persist = async (key: string, value: string | null): Promise<void> => {
+    const items = await keychain;
+    if (value === null) items.delete(key);
+    else items.set(key, value);
+    const db = await keychainDb;
+    if (!db) return;
+    await new Promise<void>((resolve, reject) => {
+      const tx = db.transaction(KEYCHAIN.store, 'readwrite');
+      if (value === null) tx.objectStore(KEYCHAIN.store).delete(key);
+      else tx.objectStore(KEYCHAIN.store).put(value, key);
+      tx.oncomplete = () => resolve();
+      tx.onerror = () => reject(tx.error);
+    });
+  };
+  const secureStore: SecureStoreControl = {
+    entries: async () => Object.fromEntries(await keychain),
+    set: (key, value) => persist(String(key), String(value)),
+  };
+  const control: DeviceControl = { fire, dismissAlert, secureStore, log };
+  Object.defineProperty(window, '__device', { value: control, configurable: true });
 
   const bridge: NativeBridge = {
     addEventListener(type: DeviceEvent, handler: () => void): void {
@@ -229,6 +302,20 @@ export function installDeviceStandin(config: DeviceStandinConfig): void {
     },
     share(message: string, picture: string | null): void {
       log.shares.push({ message: String(message), picture: picture ?? null });
+    },
+    secureStorage: {
+      async get(key: string): Promise<string | null> {
+        log.secureStorage.push({ op: 'get', key: String(key) });
+        return (await keychain).get(String(key)) ?? null;
+      },
+      set(key: string, value: string): Promise<void> {
+        log.secureStorage.push({ op: 'set', key: String(key) });
+        return persist(String(key), String(value));
+      },
+      remove(key: string): Promise<void> {
+        log.secureStorage.push({ op: 'remove', key: String(key) });
+        return persist(String(key), null);
+      },
     },
   };
   Object.defineProperty(window, 'deviceBridge', { value: bridge, configurable: true, writable: true });

@@ -65,16 +65,19 @@ describe('account request forms', () => {
   });
 
   describe('logout', () => {
-    it('is a GET that carries the cookie as its query, encoded', () => {
+    it('is a form POST with the cookie as its one field, and a URL without it', () => {
       const request = logoutRequest(BASE, COOKIE);
-      expect(request.method).toBe('GET');
-      expect(request.url).toBe(`${BASE}api/plexaro/json_logout/?cookie=mario%7C1531133944%7Csdb8zOTc7q%7C0594a04e9b`);
-      expect(new URL(request.url).searchParams.get('cookie')).toBe(COOKIE);
+      expect(request.method).toBe('POST');
+      expect(request.url).toBe(`${BASE}api/plexaro/json_logout/`);
       expect(request.path).toBe('api/plexaro/json_logout/');
+      expect(request.fields).toEqual([['cookie', COOKIE]]);
+      expect(encodeFormFields(request.fields)).toBe('cookie=mario%7C1531133944%7Csdb8zOTc7q%7C0594a04e9b');
     });
 
-    test.each([[''], [null], [undefined]])('without a cookie (%j) it goes without a query', (cookie) => {
-      expect(logoutRequest(BASE, cookie).url).toBe(`${BASE}api/plexaro/json_logout/`);
+    test.each([[''], [null], [undefined]])('without a cookie (%j) it sends an empty body', (cookie) => {
+      const request = logoutRequest(BASE, cookie);
+      expect(request.url).toBe(`${BASE}api/plexaro/json_logout/`);
+      expect(request.fields).toEqual([]);
     });
   });
 
@@ -82,6 +85,7 @@ describe('account request forms', () => {
     for (const request of [loginRequest(BASE, login), currentUserRequest(BASE, COOKIE), logoutRequest(BASE, COOKIE)]) {
       expect(request.path).not.toContain(login.password);
       expect(request.path).not.toContain('1531133944');
+      expect(request.url).not.toContain('1531133944');
     }
   });
 });
