@@ -61,6 +61,7 @@ function text(key: TextKey): string {
 
 const LOGO = './app/content/images/logo.png';
 const BANNER = 'logerror';
+const HEADER_BANNER = 'profile_error';
 const LOGGING_IN = 'Logging in';
 const LOGGING_OUT = 'Logging Out...';
 const FADE_OUT_MS = 300;
@@ -295,6 +296,8 @@ async function logOut(): Promise<void> {
   }
   if (!ended) {
     error(BANNER, text('NoConnect'));
+    // the login form's banner is hidden while logged in: the header's tells the user too
+    error(HEADER_BANNER, text('NoConnect'));
     ui.hideMask();
     return;
   }

@@ -526,6 +526,7 @@ test.describe('the session events', () => {
       standin.community.faults.set('json_logout', mode);
       await page.evaluate(() => window.logoutUser?.());
       await expect(page.locator('#logerror')).toHaveText(TEXTS.NoConnect);
+      await expect(page.locator('#profile_error')).toHaveText(TEXTS.NoConnect);
       await expect(page.locator('#afui_mask.afShown')).toHaveCount(0);
       expect(await page.evaluate(() => [window.wpcookie, window.lpass])).toEqual([cookie, GIULIA.password]);
       // the logged-in block is empty on this page (the profile fills it), so it is shown but has no size
