@@ -1,6 +1,7 @@
 /**
  * Accessibility audit (WCAG 2.0 and 2.1, levels A and AA) of every screen of
- * the app's pages: the guide's index page and the older guide's test page,
+ * the app's pages: the guide's index page, the older guide's test page and
+ * the community page,
  * each screen reached the way a user reaches it and audited once it has
  * settled. The audit script is injected through the browser's debugging
  * protocol, so it runs under the pages' own strict policy.
@@ -22,9 +23,10 @@ const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const DESIGN_RULES = ['meta-viewport'];
 
 const OLDER = '__test/guide-older.html';
+const PAGE_PATHS = { index: 'index.html', older: OLDER, community: 'community.html' } as const;
 
 interface Screen {
-  page: 'index' | 'older';
+  page: 'index' | 'older' | 'community';
   screen: string;
   open?: OpenOptions;
   /** From the launched page to the screen. */
@@ -120,13 +122,35 @@ const screens: Screen[] = [
     },
   },
   { page: 'older', screen: 'place detail', reach: olderPlace },
+  { page: 'community', screen: 'home', reach: (page) => expectShown(page, 'main') },
+  {
+    page: 'community', screen: 'side menu open', reach: async (page) => {
+      await page.locator('.menuButton').click();
+      await expect(menuEntry(page, 'home')).toBeInViewport();
+    },
+  },
+  {
+    page: 'community', screen: 'login form', reach: async (page) => {
+      await page.locator('#area51_btn').click();
+      await expectShown(page, 'area51');
+      await expect(page.locator('#logbt')).toBeVisible();
+    },
+  },
+  {
+    page: 'community', screen: 'login refused', reach: async (page) => {
+      await page.locator('#area51_btn').click();
+      await expectShown(page, 'area51');
+      await page.locator('#logbt').click();
+      await expect(page.locator('#logerror')).not.toBeEmpty();
+    },
+  },
 ];
 
 test.describe('accessibility audit', () => {
   for (const s of screens) {
     test(`${s.page} page: ${s.screen}`, async ({ app, standin }) => {
       if (s.skip) test.info().annotations.push({ type: `not audited: ${s.skip.rules.join(', ')}`, description: s.skip.why });
-      const page = await start(app, { viewport: PHONE, ...(s.page === 'older' ? { path: OLDER } : {}), ...s.open });
+      const page = await start(app, { viewport: PHONE, path: PAGE_PATHS[s.page], ...s.open });
       await s.reach(page, { app, standin });
       if (s.screen !== 'connection dialog') await expectInputFree(page);
       await settled(page);

@@ -83,6 +83,14 @@ const PAGES = [
     entry: 'test/pages/guide-older.ts',
     holds: ['load abilitaSlideMenu', 'action olderPlaces', 'action showDettaglioNews'],
   },
+  {
+    label: 'the community page',
+    path: 'community.html',
+    script: '**/js/community.js',
+    entry: 'src/pages/community.ts',
+    // the account panel's controls, which the login builds at start
+    holds: ['action loginUser'],
+  },
 ];
 
 test.describe('handlers named by the markup', () => {
