@@ -64,6 +64,13 @@ export interface CommunityState {
   /** The last fetched current-user record; empty texts before the first. */
   user: UserFields;
   profileIncomplete: boolean;
+  /**
+   * True while a saved profile runs its pair of session events ("loggedOut"
+   * and then "loggedIn", in one go): the logout of that pair is no real
+   * logout, so its handler keeps every stored value but the login keys. A
+   * handler reads it at once when it runs; it is false again after the pair.
+   */
+  savingProfile: boolean;
 }
 
 /** The current-user globals but `profile_incomplete`, which is the state's own. */
@@ -80,6 +87,7 @@ export const state: CommunityState = {
   session: { lemail: '', lpass: '', lusername: '', lnicename: '', ldisplayname: '', wpcookie: '', WP_nonce: '', registrationStep: false },
   user: emptyUser(),
   profileIncomplete: false,
+  savingProfile: false,
 };
 
 type Views = { [K in keyof GlobalNames]?: GlobalView<GlobalNames[K]> };

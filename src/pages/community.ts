@@ -10,6 +10,7 @@
 import '../platform/ui/index';
 import '../shell/index';
 import '../shell/language';
+import '../community/index';
 import { switchOn } from '../shell/theme';
 
 switchOn(['loginStart', 'callProfileFromWP', 'theStartCondition']);
