@@ -657,14 +657,15 @@ function avatarD(n) {
   return c;
 }
 
-/** U1…U18: a two-tone diagonal ground, square shoulders with a collar, short hair, beards and caps. */
+/** U1…U18: a two-tone ground split on a diagonal, square shoulders with a collar, short hair, beards and caps. */
 function avatarU(n) {
   const [dark, light] = U_BACKGROUNDS[(n - 1) % U_BACKGROUNDS.length].map((code) => hex(code));
   const skin = hex(SKIN[(n + 2) % SKIN.length]);
   const hair = hex(HAIR[(n * 7 + 1) % HAIR.length]);
   const jacket = hex(['#2b2b2b', '#5a6b7c', '#7c4a2d', '#3d5a3a'][n % 4]);
   const c = new Canvas(200, 200, dark);
-  c.fill(polygon([[200, 0], [200, 200], [0, 200]]), light);
+  // the later ones split the other way
+  c.fill(polygon(n > 12 ? [[0, 0], [200, 200], [0, 200]] : [[200, 0], [200, 200], [0, 200]]), light);
   c.fill(rect(44, 150, 112, 70, 22), jacket);
   c.fill(polygon([[84, 150], [116, 150], [100, 176]]), C.white);
   c.fill(rect(89, 118, 22, 34, 6), skin);
