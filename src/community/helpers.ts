@@ -53,6 +53,9 @@ export type HeaderPart = Node | string | null | undefined;
 
 const present = (part: HeaderPart): string | undefined => (part === null || part === undefined ? undefined : '');
 
+/** A part as a child of the bar; an empty text adds nothing. */
+const child = (part: HeaderPart): Node | string | null => (part === '' || part === undefined ? null : part);
+
 /**
  * Mounts the header bar with `title` and `menu`, or removes it when called
  * without either. Strings are text, never markup: the panels build their
@@ -63,7 +66,7 @@ export function headerMount(title?: HeaderPart, menu?: HeaderPart): void {
   const layout = headerLayout(present(title), present(menu));
   const header = byId('header');
   if (layout.bar && header) {
-    header.append(h('div', { class: HEADER_BAR_CLASS }, title ?? null, h('div', { class: HEADER_MENU_CLASS }, menu ?? null)));
+    header.append(h('div', { class: HEADER_BAR_CLASS }, child(title), h('div', { class: HEADER_MENU_CLASS }, child(menu))));
   }
   const px = `${layout.heightPx}px`;
   if (header) header.style.height = px;
