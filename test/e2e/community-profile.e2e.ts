@@ -83,6 +83,14 @@ test.describe('the current user after a login', () => {
       expect(await page.evaluate(() => window.pid)).toBe('');
     });
   }
+
+  test('asks the chat list (polling) and the members around once the record is in, before the interface fades in', async ({ app, standin }) => {
+    await openProbedCommunity(app, standin);
+    const page = app.page;
+    await signedIn(page, standin, ACCOUNTS.giulia);
+    const calls = await page.evaluate(() => (window as unknown as { __laterModules: unknown[] }).__laterModules);
+    expect(calls).toEqual([['getChatsList', 'true', '0'], ['getAroundUsers', '0']]);
+  });
 });
 
 // ---------------------------------------------------------------- the form
@@ -182,7 +190,7 @@ test.describe('the own profile form', () => {
     expect(standin.community.users.byId(12)?.idAvatar).toBe('20');
   });
 
-  test('user pictures for other screens: an address in mode 1, nodes otherwise, a business picture with its mark', async ({ app }) => {
+  test('user pictures for other screens: an address in mode 1, nodes otherwise, a business picture with its mark', async ({ app, standin }) => {
     await openCommunity(app);
     const shown = await app.page.evaluate(() => {
       const paste = window.pasteImageProfile;
@@ -192,31 +200,42 @@ test.describe('the own profile form', () => {
       const record = window as unknown as Record<string, unknown>;
       const plain = { address: describe(paste(5, 1)), picture: describe(paste('5')) };
       record['certificato'] = true;
-      const business = { address: describe(paste('https://www.tremolivabrenvale.example/logo.jpg', 1)), picture: describe(paste('https://www.tremolivabrenvale.example/logo.jpg', 0)) };
-      return { plain, business };
+      const own = `${location.origin}/app/content/images/logo.png`;
+      const business = { address: describe(paste(own, 1)), picture: describe(paste(own, 0)) };
+      return { plain, business, own };
     });
     expect(shown).toEqual({
       plain: { address: `${AVATARS}D5.jpg`, picture: [`IMG#avatarImage.imgAvatarProfile[${AVATARS}D5.jpg]`] },
-      business: {
-        address: 'https://www.tremolivabrenvale.example/logo.jpg',
-        picture: ['IMG.[https://www.tremolivabrenvale.example/logo.jpg]', 'DIV.cer[Utente Verificato]'],
-      },
+      business: { address: shown.own, picture: [`IMG.[${shown.own}]`, 'DIV.cer[Utente Verificato]'] },
+      own: `${new URL(standin.appUrl).origin}/app/content/images/logo.png`,
     });
   });
 });
 
 // ---------------------------------------------------------------- saving
 
-/** The page's bundle with a window on the community's state, for what the page does not publish. */
+/**
+ * The page's bundle followed by a probe: a window on the community's state
+ * (which the page does not publish), and stand-ins of the chat list and the
+ * members around that record their calls.
+ */
 let probedBundle: Promise<string> | null = null;
 
-function communityBundleWithState(): Promise<string> {
+function probedCommunityBundle(): Promise<string> {
   const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
   probedBundle ??= build({
     stdin: {
-      contents: "import './src/pages/community';\nimport { state } from './src/community/state';\nwindow.__communityState = state;\n",
+      contents: [
+        "import './src/pages/community';",
+        "import { state } from './src/community/state';",
+        "import { registerAll } from './src/platform/registry';",
+        'window.__communityState = state;',
+        'window.__laterModules = [];',
+        "const seen = (name) => (...args) => window.__laterModules.push([name, ...args, document.getElementById('afui').style.opacity]);",
+        "registerAll({ getChatsList: seen('getChatsList'), getAroundUsers: seen('getAroundUsers') });",
+      ].join('\n'),
       resolveDir: root,
-      sourcefile: 'community-state-probe.ts',
+      sourcefile: 'community-probe.ts',
       loader: 'ts',
     },
     bundle: true, write: false, format: 'iife', platform: 'browser', target: ['es2020'], logLevel: 'silent',
@@ -226,6 +245,11 @@ function communityBundleWithState(): Promise<string> {
     return file.text;
   });
   return probedBundle;
+}
+
+async function openProbedCommunity(app: AppDriver, standin: Standin): Promise<void> {
+  await app.page.route(`${standin.appUrl}/js/community.js`, async (route) => route.fulfill({ contentType: 'text/javascript', body: await probedCommunityBundle() }));
+  await openCommunity(app);
 }
 
 interface SessionEventSeen {
@@ -261,8 +285,7 @@ async function fillProfile(page: Page): Promise<void> {
 
 test.describe('saving the own profile', () => {
   test('sends the fields in order; on "ok" says so and runs the session events as a save', async ({ app, standin }) => {
-    await app.page.route(`${standin.appUrl}/js/community.js`, async (route) => route.fulfill({ contentType: 'text/javascript', body: await communityBundleWithState() }));
-    await openCommunity(app);
+    await openProbedCommunity(app, standin);
     const page = app.page;
     const cookie = await signedIn(page, standin, ACCOUNTS.giulia);
     await page.locator('#area51_btn').click();
