@@ -58,9 +58,23 @@ async function loadCurrentUser(): Promise<void> {
   setCurrentUser(currentUserGlobals(reply.value));
   profileParser();
   // the chat list and the members around come with modules of their own, when the page has them
-  callByName('getChatsList', 'true');
-  callByName('getAroundUsers');
+  callModule('getChatsList', 'true');
+  callModule('getAroundUsers');
   reverseCondition();
+}
+
+/**
+ * Calls a published function of another module. One that throws is reported
+ * on its own task, so that the interface still comes back.
+ */
+function callModule(name: string, ...args: unknown[]): void {
+  try {
+    callByName(name, ...args);
+  } catch (err) {
+    setTimeout(() => {
+      throw err;
+    }, 0);
+  }
 }
 
 /**
