@@ -41,7 +41,7 @@ export function noConnectText(): string {
   return sysText('NoConnect') || NO_CONNECT_IT;
 }
 
-/** The logged-in part of the account panel, where the logged-in modules put their content. */
+/** The logged-in section of the account panel, where the logged-in modules put their content. */
 export function accountInner(): HTMLElement | null {
   return byId(ACCOUNT_PANEL_ID)?.querySelector<HTMLElement>('.in') ?? null;
 }
@@ -49,19 +49,19 @@ export function accountInner(): HTMLElement | null {
 // ---------------------------------------------------------------- header bar
 
 /** A title or a menu of the header bar: nodes, or a text shown as text. */
-export type HeaderPart = Node | string | null | undefined;
+export type HeaderPiece = Node | string | null | undefined;
 
-const present = (part: HeaderPart): string | undefined => (part === null || part === undefined ? undefined : '');
+const present = (piece: HeaderPiece): string | undefined => (piece === null || piece === undefined ? undefined : '');
 
-/** A part as a child of the bar; an empty text adds nothing. */
-const child = (part: HeaderPart): Node | string | null => (part === '' || part === undefined ? null : part);
+/** A piece as a child of the bar; an empty text adds nothing. */
+const child = (piece: HeaderPiece): Node | string | null => (piece === '' || piece === undefined ? null : piece);
 
 /**
  * Mounts the header bar with `title` and `menu`, or removes it when called
  * without either. Strings are text, never markup: the panels build their
  * titles and sub-menus as nodes.
  */
-export function headerMount(title?: HeaderPart, menu?: HeaderPart): void {
+export function headerMount(title?: HeaderPiece, menu?: HeaderPiece): void {
   document.querySelectorAll(`.${HEADER_BAR_CLASS}`).forEach((bar) => bar.remove());
   const layout = headerLayout(present(title), present(menu));
   const header = byId('header');
@@ -127,7 +127,7 @@ export function settingsSave(_group?: string): void {
 /** The document event the idea box's button fires to have its form sent. */
 export const IDEA_BOX_EVENT = 'triggoidea';
 
-/** Appends the idea box to the logged-in part of the account panel. */
+/** Appends the idea box to the logged-in section of the account panel. */
 export function ideaBox(): void {
   const inner = accountInner();
   if (!inner) return;

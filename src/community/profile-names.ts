@@ -9,7 +9,7 @@ import {
 } from './profile';
 import {
   createSetting, getTheDate, gifLoading, headerMount, iconProfile, ideaBox, profileBirthdayDate, setChange, settingsSave,
-  type HeaderPart,
+  type HeaderPiece,
 } from './helpers';
 
 declare module '../platform/registry' {
@@ -38,7 +38,7 @@ declare module '../platform/registry' {
     /** "2014-03-05 09:07:00" to "09:07 5/3/2014". */
     getTheDate: (date: unknown) => string;
     /** Mounts the header bar (title and menu as nodes, or texts shown as text); without either removes it. */
-    headerMount: (title?: HeaderPart, menu?: HeaderPart) => void;
+    headerMount: (title?: HeaderPiece, menu?: HeaderPiece) => void;
     /** Fills an element (or the elements a selector names) with the loading picture. */
     gifLoading: (target: Element | string, selector?: string) => void;
     /** One settings switch, as a block to insert. */

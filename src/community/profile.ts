@@ -146,7 +146,7 @@ let pickerTap: () => void = openAvatarSelection;
 
 /**
  * Builds the own profile form at the head of the account panel's logged-in
- * part. A business account gets none, and no profile entry in the side menu.
+ * section. A business account gets none, and no profile entry in the side menu.
  */
 export function profileParser(): void {
   const u = state.user;

@@ -445,13 +445,13 @@ test.describe('the community helpers', () => {
     test(`createSetting with ${stored ?? 'nothing'} stored is ${ticked ? 'ticked' : 'unticked'}, and a change stores the new state`, async ({ app }) => {
       await openCommunity(app, stored === null ? {} : { storage: { notifiche: stored } });
       const page = app.page;
-      const parts = await page.evaluate(() => {
+      const pieces = await page.evaluate(() => {
         const setting = window.createSetting?.('notifiche', 'Notifiche');
         if (!setting) throw new Error('createSetting is not published');
         document.getElementById('profile-details')?.append(setting);
         return Array.from(setting.children, (el) => `${el.tagName}${el.id ? `#${el.id}` : ''}${el.className ? `.${el.className}` : ''}:${el.textContent}`);
       });
-      expect(parts).toEqual(['LABEL:Notifiche ', 'INPUT#notifiche:', 'DIV.switch:']);
+      expect(pieces).toEqual(['LABEL:Notifiche ', 'INPUT#notifiche:', 'DIV.switch:']);
       const box = page.locator('#notifiche');
       expect(await box.isChecked()).toBe(ticked);
       await box.evaluate((el: HTMLInputElement) => el.click());

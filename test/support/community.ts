@@ -5,9 +5,9 @@
  * then the auth cookie), as the app's login does. `announceLogin` then does
  * on the page what a successful login leaves behind: the session's cookie in
  * `wpcookie` and the event "loggedIn" on the account panel. When the page has
- * no login module of its own, it also plays the part of the login's handler
- * that the profile relies on: the interface faded out, and the logged-in part
- * of the account panel with its empty container "in".
+ * no login module of its own, it also does the two things of the login's
+ * handler that the profile relies on: it fades the interface out, and gives
+ * the account panel its logged-in section with an empty container "in".
  */
 import type { Page } from '@playwright/test';
 import type { Standin } from './standin-fixture';
