@@ -622,14 +622,22 @@ function socialPicture() {
 const AVATAR_BACKGROUNDS = ['#2e9e6b', '#2c6fb7', '#f2c200', '#e07a3f', '#8e5bb5', '#d0455b', '#3aa7a3', '#6d8f2b', '#b58a3c', '#4a5a8c', '#c2577d', '#5f7f7a'];
 const SKIN = ['#f3d2b3', '#e0b08a', '#c68b5e', '#8d5a3b', '#f6dcc6', '#b8815a'];
 const HAIR = ['#333333', '#6b4423', '#b07a3b', '#e2c17a', '#1c1c1c', '#8a3d2b'];
+/** The second set: cooler two-tone grounds, split on the diagonal. */
+const U_BACKGROUNDS = [
+  ['#1f3b57', '#3f7cac'], ['#23495a', '#56a3a6'], ['#3b2f5c', '#7a6fb0'], ['#2f4a2a', '#6f9a4e'], ['#4b2c2c', '#a65d4e'], ['#1d4d4f', '#3fa7a0'],
+  ['#3a3a46', '#7d8597'], ['#24415e', '#e0a84a'], ['#402a47', '#c77d9c'], ['#28443c', '#d0c06a'], ['#1e2f4a', '#c45b4a'], ['#33414f', '#9fb7c9'],
+];
 
-function avatar(n) {
-  if (n === 0) {
-    const c = new Canvas(200, 200, C.lightGrey);
-    c.fill(circle(100, 80, 38), C.white);
-    c.fill(intersect(ellipse(100, 200, 72, 70), rect(0, 0, 200, 200)), C.white);
-    return c;
-  }
+/** The face every avatar shares: eyes and smile. */
+function face(c) {
+  c.fill(circle(87, 92, 3.6), C.grey);
+  c.fill(circle(113, 92, 3.6), C.grey);
+  const smile = subtract(circle(100, 102, 14), rect(80, 80, 40, 25), circle(100, 100, 11));
+  c.fill(smile, hex('#a0463c'));
+}
+
+/** D1…D18: a round ground, long or short hair, some with glasses. */
+function avatarD(n) {
   const bg = hex(AVATAR_BACKGROUNDS[(n - 1) % AVATAR_BACKGROUNDS.length]);
   const skin = hex(SKIN[(n - 1) % SKIN.length]);
   const hair = hex(HAIR[(n * 5) % HAIR.length]);
@@ -642,12 +650,43 @@ function avatar(n) {
   c.fill(ellipse(100, 88, 36, 42), skin);
   // hair on top of the head
   c.fill(intersect(ellipse(100, 76, 40, 38), rect(58, 30, 84, 34 + (n % 4) * 3)), hair);
-  c.fill(circle(87, 92, 3.6), C.grey);
-  c.fill(circle(113, 92, 3.6), C.grey);
-  const smile = subtract(circle(100, 102, 14), rect(80, 80, 40, 25), circle(100, 100, 11));
-  c.fill(smile, hex('#a0463c'));
+  face(c);
   if (n % 4 === 3) c.fill(union(ring(87, 92, 9, 3), ring(113, 92, 9, 3), line(96, 91, 104, 91, 3)), C.grey);
+  // the later ones wear a flower in the hair
+  if (n > 12) c.fill(star(132, 58, 11, 5, n * 17), hex(n % 2 ? '#f7f3e8' : '#f2c200'));
   return c;
+}
+
+/** U1…U18: a two-tone ground split on a diagonal, square shoulders with a collar, short hair, beards and caps. */
+function avatarU(n) {
+  const [dark, light] = U_BACKGROUNDS[(n - 1) % U_BACKGROUNDS.length].map((code) => hex(code));
+  const skin = hex(SKIN[(n + 2) % SKIN.length]);
+  const hair = hex(HAIR[(n * 7 + 1) % HAIR.length]);
+  const jacket = hex(['#2b2b2b', '#5a6b7c', '#7c4a2d', '#3d5a3a'][n % 4]);
+  const c = new Canvas(200, 200, dark);
+  // the later ones split the other way
+  c.fill(polygon(n > 12 ? [[0, 0], [200, 200], [0, 200]] : [[200, 0], [200, 200], [0, 200]]), light);
+  c.fill(rect(44, 150, 112, 70, 22), jacket);
+  c.fill(polygon([[84, 150], [116, 150], [100, 176]]), C.white);
+  c.fill(rect(89, 118, 22, 34, 6), skin);
+  c.fill(rect(66, 50, 68, 80, 26), skin);
+  c.fill(intersect(rect(62, 40, 76, 30, 14), rect(0, 0, 200, 62 + (n % 3) * 3)), hair);
+  face(c);
+  if (n % 3 === 0) c.fill(subtract(rect(68, 96, 64, 40, 22), rect(68, 80, 64, 28), ellipse(100, 108, 12, 8)), hair);
+  if (n % 3 === 1) c.fill(rect(86, 104, 28, 5, 2.5), hair);
+  if (n % 5 === 2) c.fill(union(rect(60, 32, 80, 22, 10), rect(100, 46, 48, 8, 4)), hex('#d0021b'));
+  return c;
+}
+
+/** Avatar n of the table: 0 unset, 1–18 the D set, 19–36 the U set. */
+function avatar(n) {
+  if (n === 0) {
+    const c = new Canvas(200, 200, C.lightGrey);
+    c.fill(circle(100, 80, 38), C.white);
+    c.fill(intersect(ellipse(100, 200, 72, 70), rect(0, 0, 200, 200)), C.white);
+    return c;
+  }
+  return n <= 18 ? avatarD(n) : avatarU(n - 18);
 }
 
 // ----------------------------------------------------------------- slideshow scenes
@@ -1015,7 +1054,8 @@ function catalogue() {
     [`${IMG}/img_04.jpg`, jpg(sceneVineyards)],
     [`${IMG}/img_05.jpg`, jpg(sceneDusk)],
   ];
-  for (let n = 1; n <= 12; n++) list.push([`${IMG}/Avatar/D${n}.jpg`, jpg(() => avatar(n), 80)]);
+  for (let n = 1; n <= 18; n++) list.push([`${IMG}/Avatar/D${n}.jpg`, jpg(() => avatar(n), 80)]);
+  for (let n = 1; n <= 18; n++) list.push([`${IMG}/Avatar/U${n}.jpg`, jpg(() => avatar(18 + n), 80)]);
   for (const [n, make] of Object.entries(tiles)) list.push([`${IMG}/${n}_b.png`, png(make)]);
   for (const [name, make] of Object.entries(icons)) list.push([`${IMG}/icone/${name}.png`, png(make)]);
   for (const [code, make] of Object.entries(flags)) list.push([`app/core/plugins/language/images/flag-${code}.png`, png(() => framed(make()))]);

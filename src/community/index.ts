@@ -1,10 +1,14 @@
 /**
  * The accounts and community subsystem as the page loads it: its modules,
- * and the one place where their global names are published.
+ * and the one place where their global names are published (the state's
+ * views, the login's, and the profile's and helpers' from profile-names.ts),
+ * plus the idea box's sender.
  */
 import { registerAll } from '../platform/registry';
 import { publishCommunityState } from './state';
 import { loginStart, loginUser, logoutUser } from './login';
+import { profileNames } from './profile-names';
+import { listenForIdeas } from './helpers';
 
 publishCommunityState();
 
@@ -12,4 +16,7 @@ registerAll({
   loginStart,
   loginUser,
   logoutUser,
+  ...profileNames,
 });
+
+listenForIdeas();

@@ -21,7 +21,7 @@ import { textSetting } from '../shell/common';
 import { loginRequest, logoutRequest, nonceRequest, parseAuthReply, parseNonceReply } from './api';
 import { readObject } from './replies';
 import {
-  loginCredentials, loginOutcome, loginPosition, loginRefusal, missingCredentialsKey, startsAutomaticLogin, storeLogin,
+  LOGIN_PLAIN_KEYS, loginCredentials, loginOutcome, loginPosition, loginRefusal, missingCredentialsKey, startsAutomaticLogin, storeLogin,
   type LoginRefusal,
 } from './login-rules';
 import { ACCOUNT_PANEL_ID, fireSession, onSession } from './session-events';
@@ -193,7 +193,11 @@ function onLoggedIn(): void {
 }
 
 function onLoggedOut(): void {
-  globals.clearLocalStorage?.();
+  // A saved profile logs out and in again at once: it keeps every stored value but the login's
+  // plain keys, which the next "loggedIn" writes back (favourites, chat marks and switches survive
+  // it). The password stays where it is: the reload that may follow could cut off its rewriting.
+  if (state.savingProfile) for (const key of LOGIN_PLAIN_KEYS) storage.remove(key);
+  else globals.clearLocalStorage?.();
   globals.theStartCondition?.();
   showLoggedBlocks(false);
   accountPanel()?.querySelectorAll('.logged > .in').forEach((el) => el.remove());

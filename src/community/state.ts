@@ -40,6 +40,13 @@ export interface CommunityState {
   /** The last fetched current-user record; empty texts before the first. */
   user: UserFields;
   profileIncomplete: boolean;
+  /**
+   * True while a saved profile runs its pair of session events ("loggedOut"
+   * and then "loggedIn", in one go): the logout of that pair is no real
+   * logout, so its handler keeps every stored value but the login keys. A
+   * handler reads it at once when it runs; it is false again after the pair.
+   */
+  savingProfile: boolean;
 }
 
 function emptyUser(): UserFields {
@@ -57,6 +64,7 @@ export const state: CommunityState = {
   session: emptySession(),
   user: emptyUser(),
   profileIncomplete: false,
+  savingProfile: false,
 };
 
 type Views = { [K in keyof GlobalNames]?: GlobalView<GlobalNames[K]> };

@@ -180,7 +180,8 @@ test.describe('logging in with the form', () => {
     const page = app.page;
     const cookie = await logInWithForm(app);
 
-    expect(standin.community.calls.map((c) => c.operation)).toEqual(['get_nonce', 'generate_auth_cookie']);
+    // the profile's read of the current user follows the login
+    expect(standin.community.calls.map((c) => c.operation).slice(0, 2)).toEqual(['get_nonce', 'generate_auth_cookie']);
     const [nonceCall, loginCall] = standin.community.calls;
     expect(nonceCall?.method).toBe('POST');
     expect(nonceCall?.body).toEqual([['controller', 'auth'], ['method', 'generate_auth_cookie']]);
@@ -428,13 +429,14 @@ test.describe('the session events', () => {
         load: panel.getAttribute('data-load'),
         inner: panel.querySelectorAll('.logged > .in').length,
         profile: document.getElementById('area51_btn-nav')?.textContent,
+        // the interface is fading out (the profile's handler brings it back once the record is in)
+        fading: (document.getElementById('afui') as HTMLElement).getAnimations().length,
       }));
     });
     await logInWithForm(app);
     expect(await page.evaluate(() => (window as unknown as { seen: unknown[] }).seen)).toEqual([
-      { email: GIULIA.email, notlogged: 'none', logged: '', load: '', inner: 1, profile: 'Profilo' },
+      { email: GIULIA.email, notlogged: 'none', logged: '', load: '', inner: 1, profile: 'Profilo', fading: 1 },
     ]);
-    await expect(page.locator('#afui')).toBeHidden();
     await interfaceBack(page);
 
     // a saved profile announces the session again: still one container and one set of entries
@@ -445,13 +447,14 @@ test.describe('the session events', () => {
     await interfaceBack(page);
     const menu = await page.evaluate(() => ({
       inner: document.querySelectorAll('#area51 .logged > .in').length,
-      innerEmpty: document.querySelector('#area51 .logged > .in')?.childNodes.length,
+      // the old container went with what it held (the profile fills the new one once its record is in)
+      stale: document.querySelectorAll('#area51 .logged > .in > form').length,
       messages: Array.from(document.querySelectorAll('nav .messagePosition > a'), (a) => ({ id: a.id, text: a.textContent, cls: a.className, href: a.getAttribute('href') })),
       logout: Array.from(document.querySelectorAll('nav .logoutPosition > a'), (a) => ({ id: a.id, text: a.textContent, cls: a.className })),
     }));
     expect(menu).toEqual({
       inner: 1,
-      innerEmpty: 0,
+      stale: 0,
       messages: [
         { id: '', text: 'I Miei Annunci', cls: 'icon sidemenu icon-details', href: '#' },
         { id: 'chats_btn-nav', text: 'Messaggi', cls: 'icon sidemenu icon-bubbles-2', href: '#chats' },
@@ -513,7 +516,8 @@ test.describe('the session events', () => {
     await expect(page.locator('#lemail')).toHaveValue('');
     const fresh = await logInWithForm(app);
     expect(fresh).not.toBe(cookie);
-    expect(callsCarrying(standin, cookie)).toEqual(['json_logout']);
+    // the profile read the current user with it; the logout was the last request to carry it
+    expect(callsCarrying(standin, cookie)).toEqual(['get_currentuserinfo', 'json_logout']);
   });
 
   for (const mode of ['fail', 'malformed'] as const) {
