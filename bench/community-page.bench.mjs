@@ -14,7 +14,10 @@ async function loginToProfile(browser, appUrl) {
   for (let i = 0; i < RUNS; i++) {
     const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
     const page = await context.newPage();
-    await page.goto(`${appUrl}/community.html#area51`);
+    const ready = new Promise((resolve) => page.on('console', (m) => { if (m.text() === 'ready') resolve(); }));
+    await page.goto(`${appUrl}/community.html`);
+    await ready;
+    await page.locator('#area51_btn').click();
     await page.locator('#logbt').waitFor({ state: 'visible', timeout: 10_000 });
     await page.fill('#lemail', ACCOUNT.email);
     await page.fill('#lpass', ACCOUNT.password);
