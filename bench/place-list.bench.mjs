@@ -246,34 +246,40 @@ export default async function run() {
     for (const n of SIZES) {
       const totals = []; const own = []; const gaps = []; const script = []; const tail = []; const peer = [];
       const frames = []; const built = []; const longest = []; const over50 = [];
-      for (let r = 0; r < RUNS; r++) {
+      // the chain's figures come from runs without tracing, which slows every step; the
+      // figures after the last reply come from traced runs of their own
+      for (let r = 0; r < 2 * RUNS; r++) {
+        const traced = r >= RUNS;
         standin.clearRequests();
-        await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'blink.user_timing'] });
+        if (traced) await browser.startTracing(page, { categories: ['toplevel', 'devtools.timeline', 'blink.user_timing'] });
         let m;
         let trace;
         try {
           m = await buildList(page, slugs.get(n), n);
         } finally {
-          trace = await browser.stopTracing();
+          if (traced) trace = await browser.stopTracing();
         }
-        const log = standin.requests('google').filter((q) => q.path.endsWith('/distancematrix/json'));
-        const peerMs = log.reduce((s, q) => s + (q.durationMs ?? 0), 0);
         if (m.steps !== n || m.items !== n) throw new Error(`expected ${n} steps and items, got ${m.steps} and ${m.items}`);
-        totals.push(m.total);
-        own.push((m.lastStepEnd - m.listEnd - peerMs) / n);
-        gaps.push(median(m.gaps.length ? m.gaps : [NaN]));
-        script.push(median(m.script.length ? m.script : [NaN]));
+        // leave the kept panel, so that the next run of the same size rebuilds
+        await page.evaluate(() => { window.subCatPrec = undefined; });
+        if (!traced) {
+          const log = standin.requests('google').filter((q) => q.path.endsWith('/distancematrix/json'));
+          const peerMs = log.reduce((sum, q) => sum + (q.durationMs ?? 0), 0);
+          totals.push(m.total);
+          own.push((m.lastStepEnd - m.listEnd - peerMs) / n);
+          gaps.push(median(m.gaps.length ? m.gaps : [NaN]));
+          script.push(median(m.script.length ? m.script : [NaN]));
+          peer.push(peerMs / n);
+          continue;
+        }
         // the paint itself, from the trace: a message posted after the frame may wait behind the list's later pieces
         const painted = firstPaintAfter(trace, m.t0, m.t0 + m.shown) - m.t0;
         tail.push((Number.isFinite(painted) ? painted : m.painted) - m.lastStepEnd);
-        peer.push(peerMs / n);
         frames.push(m.firstFrames);
         built.push(m.built - m.lastStepEnd);
         const tasks = tasksIn(mainThreadTasks(trace, m.t0), m.t0 + m.lastStepEnd, m.t0 + m.built);
         longest.push(tasks.longest);
         over50.push(tasks.over50);
-        // leave the kept panel, so that the next run of the same size rebuilds
-        await page.evaluate(() => { window.subCatPrec = undefined; });
       }
       if (n === 1000) tail1000 = median(tail);
       rows.push([n, fmt(median(totals)), fmt(median(own), 2), fmt(median(gaps), 2), fmt(median(script), 2), fmt(median(peer), 2)]);
