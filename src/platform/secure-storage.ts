@@ -15,6 +15,7 @@
  * absent, a value that cannot be written is not kept. No value is ever logged.
  */
 import { device, type SecureStorageBridge } from './device';
+import { alsoClearWithStorage } from './storage';
 
 /** The keys the app keeps in the protected store; `clearAll` removes these. */
 export const PROTECTED_KEYS = ['password'] as const;
@@ -265,3 +266,6 @@ export function pageBackend(): ProtectedBackend {
 }
 
 export const secureStorage: ProtectedStore = createProtectedStore(pageBackend);
+
+// clearing the stored values clears the protected ones too
+alsoClearWithStorage(() => void secureStorage.clearAll());

@@ -9,6 +9,22 @@ function area(): Storage | null {
   }
 }
 
+/** What else a clearing of the stored values clears (the protected store adds itself when loaded). */
+const clearHooks: (() => void)[] = [];
+
+/**
+ * Registers a store that goes with the plain one: `clearStoredValues` clears
+ * it too. A page that never loads such a store pays nothing for it.
+ */
+export function alsoClearWithStorage(hook: () => void): void {
+  clearHooks.push(hook);
+}
+
+/** Runs the registered clearings of the stores that go with the plain one. */
+export function clearCompanionStores(): void {
+  for (const hook of clearHooks) hook();
+}
+
 export const storage = {
   get(key: string): string | null {
     return area()?.getItem(key) ?? null;

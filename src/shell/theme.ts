@@ -10,8 +10,7 @@
 import { ui } from '../platform/ui/index';
 import { PANEL_LOAD_EVENT, type RefreshArea } from '../platform/ui/types';
 import { device } from '../platform/device';
-import { storage } from '../platform/storage';
-import { secureStorage } from '../platform/secure-storage';
+import { clearCompanionStores, storage } from '../platform/storage';
 import { callByName, globals, isRegistered, registerAll } from '../platform/registry';
 import { byId, h, sanitizeHtml } from '../platform/dom';
 import { error } from './page-helpers';
@@ -313,7 +312,8 @@ export function stopPullToRefresh(divID: string): void {
 /** Clears the stored values but the language and the town: the plain ones at once, the protected ones too. */
 export function clearLocalStorage(): void {
   clearKeeping(storage);
-  void secureStorage.clearAll();
+  // the protected store, where the page has one, goes with the plain one
+  clearCompanionStores();
 }
 
 /**
