@@ -64,6 +64,19 @@ async function olderPlace(page: Page): Promise<void> {
   await expectShown(page, 'dettaglioNews');
 }
 
+/** Logs a sample account in through the form and waits for its profile form. */
+async function ownProfile(page: Page): Promise<void> {
+  await page.locator('#area51_btn').click();
+  await expectShown(page, 'area51');
+  await page.locator('#lemail').fill('giulia.ferraris@postabrenvale.example');
+  await page.locator('#lpass').fill('castelvero85');
+  await page.locator('#logbt').click();
+  await expect(page.locator('.ownProfile [name="nome"]')).toHaveValue('Giulia');
+  await expect.poll(() => page.evaluate(() => getComputedStyle(document.getElementById('afui') as HTMLElement).opacity)).toBe('1');
+  await page.locator('#area51_btn').click();
+  await expectShown(page, 'area51');
+}
+
 /** Waits until every transition and finite animation has finished (the home slideshow runs for ever). */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) =>
@@ -142,6 +155,14 @@ const screens: Screen[] = [
       await expectShown(page, 'area51');
       await page.locator('#logbt').click();
       await expect(page.locator('#logerror')).not.toBeEmpty();
+    },
+  },
+  { page: 'community', screen: 'own profile', reach: ownProfile },
+  {
+    page: 'community', screen: 'avatar picker open', reach: async (page) => {
+      await ownProfile(page);
+      await page.locator('#selectAvatar').click();
+      await expect(page.locator('#avatarSelectionContainer .previewAvatar')).toHaveCount(36);
     },
   },
 ];
