@@ -276,13 +276,23 @@ describe('state', () => {
   });
 
   it('listens on the given port with the peers on the next ones', async () => {
-    const base = await new Promise<number>((resolve) => {
+    const freePort = () => new Promise<number>((resolve) => {
       const probe = createServer().listen(0, '127.0.0.1', () => {
         const { port } = probe.address() as { port: number };
         probe.close(() => resolve(port > 65000 ? 40000 : port));
       });
     });
-    const other = await startStandin({ distDir: dist, port: base });
+    // other tests open servers on random ports meanwhile: a port after the free one may be taken, then try another
+    let base = 0;
+    let other: Awaited<ReturnType<typeof startStandin>> | undefined;
+    for (let attempt = 0; attempt < 5 && !other; attempt++) {
+      base = await freePort();
+      other = await startStandin({ distDir: dist, port: base }).catch((err: unknown) => {
+        if ((err as { code?: string }).code !== 'EADDRINUSE') throw err;
+        return undefined;
+      });
+    }
+    if (!other) throw new Error('no run of free ports found');
     try {
       expect(other.appUrl).toBe(`http://127.0.0.1:${base}`);
       expect(other.origins.content).toBe(`http://127.0.0.1:${base + 1}`);
