@@ -9,14 +9,17 @@ import { publishCommunityState } from './state';
 import { loginStart, loginUser, logoutUser } from './login';
 import { profileNames } from './profile-names';
 import { listenForIdeas } from './helpers';
+import { galleryNames, publishPollerState } from './gallery-names';
 
 publishCommunityState();
+publishPollerState();
 
 registerAll({
   loginStart,
   loginUser,
   logoutUser,
   ...profileNames,
+  ...galleryNames,
 });
 
 listenForIdeas();

@@ -88,8 +88,13 @@ const PAGES = [
     path: 'community.html',
     script: '**/js/community.js',
     entry: 'src/pages/community.ts',
-    // the account panel's controls, which the login builds at start
-    holds: ['action loginUser'],
+    // the account panel's controls, which the login builds at start, and the community panels' handlers
+    holds: [
+      'action loginUser',
+      'load homeDataLoad', 'unload homeDataUnload', 'load usersDataLoad', 'unload usersDataUnload',
+      'load friendsDataLoad', 'unload friendsDataUnload', 'load chatsDataLoad', 'unload chatsDataUnload',
+      'load profileGroupLoad', 'unload profileGroupUnload',
+    ],
   },
 ];
 
