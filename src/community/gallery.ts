@@ -153,7 +153,7 @@ export function galleryDelImage(imageId: unknown): void {
 }
 
 async function deleteImage(id: string): Promise<void> {
-  ui.showMask();
+  ui.showMask('');
   let text: string;
   try {
     text = await sendForm(deleteImageRequest(contentBase(), state.session.wpcookie, id));
