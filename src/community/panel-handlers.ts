@@ -234,7 +234,7 @@ export function citySelectionLoad(_panel?: unknown): void {
     return;
   }
   byId(CITY_BACK_ID)?.remove();
-  const back = h('button', { type: 'button', id: CITY_BACK_ID, class: 'button fullWidth' }, sysText('BtnBack') || HANDLER_TEXTS.back);
+  const back = h('button', { type: 'button', id: CITY_BACK_ID, class: 'button fullWidth' }, sysText('BtnBack').trim() || HANDLER_TEXTS.back);
   back.style.width = '100%';
   back.addEventListener('click', () => ui.goBack());
   ui.getPanel('citySelection')?.prepend(back);
