@@ -205,6 +205,7 @@ function seedConversations(chat: ChatBook): void {
   const base = chat.now();
   const at = (daysAgo: number, minutesAgo = 0) => base - daysAgo * DAY - minutesAgo * MIN;
   const GIULIA = 12, MARCO = 15, SHOP = 23, LUCA = 31, CHIARA = 37;
+  const rows: [from: number, to: number, text: string, at: number, attachment?: StoredAttachment][] = [];
   // a long conversation, longer than a page, over three days
   const lines = [
     'Ciao Marco! Sei poi andato alla sagra di Castelvero?', 'Sì, sabato sera. C\'era un sacco di gente', 'E il fritto misto?',
@@ -213,21 +214,24 @@ function seedConversations(chat: ChatBook): void {
   ];
   for (let i = 0; i < 26; i++) {
     const from = i % 3 === 1 ? MARCO : GIULIA;
-    chat.write(from, from === GIULIA ? MARCO : GIULIA, lines[i % lines.length] ?? '', { at: at(3 - Math.floor(i / 9), 200 - i * 7) });
+    rows.push([from, from === GIULIA ? MARCO : GIULIA, lines[i % lines.length] ?? '', at(3 - Math.floor(i / 9), 200 - i * 7)]);
   }
-  chat.write(MARCO, GIULIA, 'Eccone una: il castello dal ponte', { at: at(0, 95), attachment: samplePhoto('castello-dal-ponte', 'IMG_2041.JPG.png') });
-  chat.write(GIULIA, MARCO, 'Che bella! Ci vediamo "sotto i portici" alle 18?', { at: at(0, 93) });
-  chat.write(MARCO, GIULIA, 'Va bene, a dopo', { at: at(0, 92) });
+  rows.push([MARCO, GIULIA, 'Eccone una: il castello dal ponte', at(0, 95), samplePhoto('castello-dal-ponte', 'IMG_2041.png')]);
+  rows.push([GIULIA, MARCO, 'Che bella! Ci vediamo "sotto i portici" alle 18?', at(0, 93)]);
+  rows.push([MARCO, GIULIA, 'Va bene, a dopo', at(0, 92)]);
   // a customer and the business
-  chat.write(GIULIA, SHOP, 'Buongiorno, fate anche torte su ordinazione?', { at: at(1, 300) });
-  chat.write(SHOP, GIULIA, 'Certo! Ecco la nostra torta di nocciole', { at: at(1, 240), attachment: samplePhoto('torta-nocciole', 'torta_nocciole.png') });
-  chat.write(SHOP, GIULIA, 'Basta chiamare il giorno prima allo 011 984 2271', { at: at(1, 239) });
+  rows.push([GIULIA, SHOP, 'Buongiorno, fate anche torte su ordinazione?', at(3, 300)]);
+  rows.push([SHOP, GIULIA, 'Certo! Ecco la nostra torta di nocciole', at(3, 240), samplePhoto('torta-nocciole', 'torta_nocciole.png')]);
+  rows.push([SHOP, GIULIA, 'Basta chiamare il giorno prima allo 011 984 2271', at(3, 239)]);
   // a short one with a picture from Giulia
-  chat.write(LUCA, GIULIA, 'Ciao Giulia, l\'escursione di domenica è confermata?', { at: at(2, 30) });
-  chat.write(GIULIA, LUCA, 'Sì! Il percorso è questo', { at: at(2, 20), attachment: samplePhoto('sentiero-valmorena', 'sentiero.png') });
+  rows.push([LUCA, GIULIA, 'Ciao Giulia, l\'escursione di domenica è confermata?', at(4, 30)]);
+  rows.push([GIULIA, LUCA, 'Sì! Il percorso è questo', at(4, 20), samplePhoto('sentiero-valmorena', 'sentiero.png')]);
   // Marco's other room
-  chat.write(CHIARA, MARCO, 'Ciao, mi presti la guida dei sentieri?', { at: at(5) });
-  chat.write(MARCO, CHIARA, 'Certo, te la lascio al bar', { at: at(5, -10) });
+  rows.push([CHIARA, MARCO, 'Ciao, mi presti la guida dei sentieri?', at(5, 10)]);
+  rows.push([MARCO, CHIARA, 'Certo, te la lascio al bar', at(5)]);
+  // ids grow with time, as on the site
+  rows.sort((x, y) => x[3] - y[3]);
+  for (const [from, to, text, when, attachment] of rows) chat.write(from, to, text, { at: when, ...(attachment ? { attachment } : {}) });
 }
 
 function memberId(value: string | undefined, name: string, users: UserBook): number {
