@@ -241,3 +241,47 @@ test('the upload form binder: the button fires "triggo", a chosen file marks the
   await page.locator('#UPattachment').setInputFiles([]);
   await expect(page.locator('#UPform')).not.toHaveClass(/fileok/);
 });
+
+test.describe('against the stand-in\'s galleries', () => {
+  async function openServed(app: AppDriver, standin: Standin): Promise<void> {
+    await app.page.route(`${standin.appUrl}/js/community.js`, async (route) => route.fulfill({ contentType: 'text/javascript', body: await probedBundle() }));
+    await app.open({ path: 'community.html' });
+    await app.launched();
+  }
+
+  test('the own pictures, newest first, served and zoomed; a delete removes the picture on the server and its tile', async ({ app, standin }) => {
+    await openServed(app, standin);
+    const page = app.page;
+    await signedIn(page, standin);
+    const own = standin.community.images.of(12).map((i) => i.id);
+    await openPictures(page, 12);
+    await expect(tiles(page, 12)).toHaveCount(own.length);
+    expect(await tiles(page, 12).locator('img').evaluateAll((imgs) => imgs.map((i) => i.id))).toEqual(own.map((id) => `img_${id}`));
+    await expect.poll(() => page.locator(`#img_${own[0]}`).evaluate((i) => (i as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+    await page.locator(`#img_${own[1]}`).click();
+    await expect(page.locator('#zoom img')).toHaveAttribute('src', /plexaro-gallery\/12\/\d+\.png$/);
+    await page.evaluate(() => (window as unknown as { __ui: { goBack(): void } }).__ui.goBack());
+    await page.locator(`#img_${own[0]} ~ button.icon-circledelete`).click();
+    await page.locator('.afPopupDone').click();
+    await expect(page.locator('#profile_error')).toHaveText('Foto eliminata!');
+    await expect(page.locator(`#img_${own[0]}`)).toHaveCount(0);
+    expect(standin.community.images.of(12).map((i) => i.id)).toEqual(own.slice(1));
+  });
+
+  test('another member\'s picture cannot be deleted: NoConnect, the picture stays on the server', async ({ app, standin }) => {
+    await openServed(app, standin);
+    const page = app.page;
+    await signedIn(page, standin);
+    const theirs = standin.community.images.of(23)[0]?.id;
+    await page.evaluate((id) => window.galleryDelImage?.(id), theirs);
+    await page.locator('.afPopupDone').click();
+    await expect(page.locator('#profile_error')).toHaveText(NO_CONNECT);
+    expect(standin.community.images.of(23).map((i) => i.id)).toContain(theirs);
+  });
+
+  test('a member without pictures: the notice', async ({ app, standin }) => {
+    await openServed(app, standin);
+    await openPictures(app.page, 15);
+    await expect(app.page.locator('#profile_15 .profile_text')).toHaveText('Non sono presenti foto');
+  });
+});
