@@ -9,14 +9,17 @@ import { publishCommunityState } from './state';
 import { loginStart, loginUser, logoutUser } from './login';
 import { profileNames } from './profile-names';
 import { listenForIdeas } from './helpers';
+import { chatListNames, publishChatListState } from './chat-list-names';
 
 publishCommunityState();
+publishChatListState();
 
 registerAll({
   loginStart,
   loginUser,
   logoutUser,
   ...profileNames,
+  ...chatListNames,
 });
 
 listenForIdeas();
