@@ -106,6 +106,11 @@ const noConnect = (): void => error('profile_error', noConnectText());
  * starts the first load. The caller then shows the panel.
  */
 export function getSingleFriendChat(id: unknown, avatar?: unknown, displayname?: unknown, tagname?: unknown, status?: unknown): void {
+  void openChatRoom(id, avatar, displayname, tagname, status);
+}
+
+/** Opens the room as `getSingleFriendChat` does; resolves once its first load has been handled. */
+export function openChatRoom(id: unknown, avatar?: unknown, displayname?: unknown, tagname?: unknown, status?: unknown): Promise<void> {
   const text = (value: unknown): string => (value === undefined || value === null ? '' : String(value));
   room.currentFriendID = text(id);
   room.currentFriendAvatar = text(avatar);
@@ -116,7 +121,7 @@ export function getSingleFriendChat(id: unknown, avatar?: unknown, displayname?:
   ui.removePanel(panelId);
   const panel = ui.addPanel(panelId, null, { title: '', load: 'singleChatDataLoad', unload: 'singleChatDataUnload', tab: 'chats_btn' });
   gifLoading(panel);
-  void fillSingleChatRoom(room.currentFriendID);
+  return firstLoad(room.currentFriendID);
 }
 
 // ---------------------------------------------------------------- bubbles
@@ -282,13 +287,18 @@ export function ajaxChatFibonacciStop(): void {
   room.trecinque = undefined;
 }
 
-/** Opens a room, runs its first load, and resolves after one refresh: for measuring the room. */
+/**
+ * For measuring the room: opens the room with a partner, waits for its first
+ * load, and runs one refresh with the newest time, as a tick of the timer does.
+ */
 export async function openRoomAndRefresh(partnerId: string): Promise<void> {
-  room.lastTime = undefined;
-  room.last_id = undefined;
-  getSingleFriendChat(partnerId);
-  await firstLoad(partnerId);
-  if (room.lastTime !== undefined) await refresh(partnerId, room.lastTime);
+  await openChatRoom(partnerId);
+  await refreshChatRoom(partnerId);
+}
+
+/** One refresh of the room with the newest time, as a tick of the room's timer runs it. */
+export function refreshChatRoom(partnerId: string): Promise<void> {
+  return fillSingleChatRoom(partnerId, room.lastTime ?? null);
 }
 
 // ---------------------------------------------------------------- sending
