@@ -191,6 +191,24 @@ test.describe('the rows', () => {
   });
 });
 
+test.describe('a row\'s tap', () => {
+  test('opens the room with the row\'s own values and shows its panel', async ({ app, standin }) => {
+    const name = '<b id=injected>Marco</b> "B."';
+    const server = new ChatListServer(reply(room(23, 31), room(15, 40, { display_name: name, user_nicename: 'marcob', avatar: '7', status: 'online' })));
+    await app.page.route('**/api/plexaro/chat_window/', (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"chats":[]}', headers: { 'Access-Control-Allow-Origin': '*' } }));
+    const page = await openSignedIn(app, standin, server);
+    await read(page, server);
+    await page.locator('#chats_btn').click();
+    await page.locator('#chat_with_15 > a').click();
+    await expect(page.locator('#profile_chat_15')).toBeVisible();
+    expect(await page.evaluate(() => ({
+      id: window.currentFriendID, avatar: window.currentFriendAvatar, name: window.currentFriendDisplayname,
+      nick: window.currentFriendTagname, status: window.currentFriendStatus,
+    }))).toEqual({ id: '15', avatar: `${AVATARS}D7.jpg`, name, nick: 'marcob', status: 'online' });
+    expect(await page.locator('#injected').count()).toBe(0);
+  });
+});
+
 // ---------------------------------------------------------------- marks
 
 test.describe('news marks against the stored reference', () => {
