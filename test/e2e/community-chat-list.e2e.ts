@@ -152,8 +152,7 @@ test.describe('the rows', () => {
     await expect(first.locator('.pdate')).toHaveText('18:05 30/12/2026');
     // backslashes gone, cut to 16 characters on a phone
     await expect(first.locator('.ptext')).toHaveAttribute('data-msg', '40');
-    expect((await first.locator('.ptext').textContent())?.startsWith('Ci vediamo da "G')).toBe(true);
-    expect((await first.locator('.ptext').textContent())?.includes('\\')).toBe(false);
+    await expect(first.locator('.ptext')).toHaveText('Ci vediamo da "G...');
     const business = rows.nth(1).locator('> a');
     await expect(business.locator('.thumb')).toHaveAttribute('src', 'https://pictures.test/gianduja.jpg');
     await expect(business.locator('.user_is_online')).toHaveCount(0);
@@ -174,7 +173,7 @@ test.describe('the rows', () => {
     expect(await page.locator('#injected, #injected2').count()).toBe(0);
     await expect(page.locator('#chat_with_15 .pname')).toHaveText(`${hostile}@<b id=injected2>x</b>`);
     // 26 characters on a wider screen
-    expect(await page.locator('#chat_with_15 .ptext').textContent()).toMatch(/^<img src=x id=injected on/);
+    await expect(page.locator('#chat_with_15 .ptext')).toHaveText('<img src=x id=injected one...');
     expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
   });
 
