@@ -157,16 +157,20 @@ function chatsBadge(on: boolean): void {
 
 /** Drops a partner from the stored list of conversations with news. */
 function forgetNews(partnerId: string): void {
-  let list: unknown;
-  try {
-    list = JSON.parse(storage.get('newMsg') ?? '[]');
-  } catch {
-    list = [];
-  }
-  const kept = (Array.isArray(list) ? list : []).filter((id) => String(id) !== partnerId);
-  storage.set('newMsg', JSON.stringify(kept));
+  // the chat list's own list when it is loaded, else the stored one
   const names = globals as unknown as Record<string, unknown>;
-  if (Array.isArray(names['newMsg'])) names['newMsg'] = kept;
+  const shown = names['newMsg'];
+  let list: unknown = shown;
+  if (!Array.isArray(shown)) {
+    try {
+      list = JSON.parse(storage.get('newMsg') ?? '[]');
+    } catch {
+      list = [];
+    }
+  }
+  const kept = (Array.isArray(list) ? list : []).map(String).filter((id) => id !== partnerId);
+  storage.set('newMsg', JSON.stringify(kept));
+  if (Array.isArray(shown)) names['newMsg'] = kept;
 }
 
 export function singleChatDataLoad(_panel?: unknown): void {

@@ -133,7 +133,10 @@ test.describe('a chat room', () => {
       const badge = document.createElement('span');
       badge.className = 'af-badge bl';
       chats.append(badge);
-      localStorage.setItem('newMsg', JSON.stringify(both ? ['15', '23'] : ['15']));
+      // the news as the chat list keeps them: stored, and in its list when it is loaded
+      const news = both ? ['15', '23'] : ['15'];
+      localStorage.setItem('newMsg', JSON.stringify(news));
+      if ('newMsg' in window) Object.assign(window, { newMsg: news });
       Object.assign(window, {
         currentFriendID: '15', currentFriendAvatar: 'https://www.tremolivabrenvale.example/avatar15.png',
         currentFriendDisplayname: displayname, currentFriendTagname: 'marco', currentFriendStatus: 'online',
@@ -183,6 +186,7 @@ test.describe('a chat room', () => {
     await expect(page.locator('#chat_with_23')).toHaveClass(/newmsg/);
     await expect(page.locator('#chats_btn .af-badge.bl')).toHaveCount(1);
     expect(await page.evaluate(() => localStorage.getItem('newMsg'))).toBe('["23"]');
+    if (await page.evaluate(() => 'newMsg' in window)) expect(await page.evaluate(() => (window as unknown as { newMsg: unknown }).newMsg)).toEqual(['23']);
   });
 });
 
