@@ -9,17 +9,13 @@ import { ui } from '../platform/ui/index';
 import { storage } from '../platform/storage';
 import { globals } from '../platform/registry';
 import { byId, h, sanitizeHtml } from '../platform/dom';
-import { error } from '../shell/page-helpers';
 import { sysText } from '../shell/globals';
-import { ideaBoxRequest, parseIdeaBoxReply } from './api';
 import {
   BIRTHDAY_LETTERS, HEADER_BAR_CLASS, HEADER_MENU_CLASS, IDEA_BOX_TEXTS, LOADING_MARGIN_PX, LOADING_PICTURE,
   birthdayChoice, birthdayOptions, birthdayOrder, birthdayValue, headerLayout, isSwitchOn, switchValue,
   type BirthdayChoice, type BirthdaySelect, type SelectOption,
 } from './helpers-rules';
-import { state } from './state';
 import { ACCOUNT_PANEL_ID } from './session-events';
-import { contentBase, sendMultipart } from './transport';
 
 export { getTheDate, iconProfile } from './helpers-rules';
 
@@ -124,7 +120,7 @@ export function settingsSave(_group?: string): void {
 
 // ---------------------------------------------------------------- idea box
 
-/** The document event the idea box's button fires to have its form sent. */
+/** The document event the idea box's button fires to have its form sent (by the chat room's sender). */
 export const IDEA_BOX_EVENT = 'triggoidea';
 
 /** Appends the idea box to the logged-in section of the account panel. */
@@ -141,56 +137,6 @@ export function ideaBox(): void {
   form.addEventListener('submit', (e) => e.preventDefault());
   form.querySelector('#ib_submitMegaForm')?.addEventListener('click', () => document.dispatchEvent(new Event(IDEA_BOX_EVENT)));
   inner.append(h('h2', null, IDEA_BOX_TEXTS.heading), h('p', null, IDEA_BOX_TEXTS.intro), form);
-}
-
-function ideaField(id: string): HTMLInputElement | null {
-  const el = byId(id);
-  return el instanceof HTMLInputElement ? el : null;
-}
-
-/**
- * Sends the idea box's form as a message to the account with id 1, with the
- * session's cookie. The success text is shown, and the form emptied, only
- * when the server's reply carries no `error`.
- */
-export async function sendIdeaBox(): Promise<void> {
-  const content = ideaField('ib_chat_content');
-  const attachment = ideaField('ib_attachment');
-  if (!content) return;
-  ui.showMask(IDEA_BOX_TEXTS.sending);
-  let sent: boolean;
-  try {
-    const request = ideaBoxRequest(contentBase(), {
-      senderId: ideaField('ib_sender_id')?.value ?? String(globals.pid ?? ''),
-      content: content.value,
-      attachment: attachment?.files?.[0] ?? null,
-      cookie: state.session.wpcookie,
-    });
-    sent = parseIdeaBoxReply(await sendMultipart(request)).ok;
-  } catch {
-    sent = false;
-  }
-  ui.hideMask();
-  if (!sent) return;
-  if (attachment) {
-    attachment.value = '';
-    attachment.parentElement?.classList.remove('fileok');
-  }
-  content.value = '';
-  content.parentElement?.classList.remove('imagein');
-  error('profile_error', IDEA_BOX_TEXTS.sent);
-}
-
-let listening = false;
-
-/**
- * Sends the idea box whenever its button fires the event. Bound once; the
- * chat form's sender may take this over by binding `sendIdeaBox` itself.
- */
-export function listenForIdeas(): void {
-  if (listening) return;
-  listening = true;
-  document.addEventListener(IDEA_BOX_EVENT, () => void sendIdeaBox());
 }
 
 // ---------------------------------------------------------------- birthday selects

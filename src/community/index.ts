@@ -2,21 +2,27 @@
  * The accounts and community subsystem as the page loads it: its modules,
  * and the one place where their global names are published (the state's
  * views, the login's, and the profile's and helpers' from profile-names.ts),
- * plus the idea box's sender.
+ * plus the sender of the chat form and the idea box.
  */
 import { registerAll } from '../platform/registry';
 import { publishCommunityState } from './state';
 import { loginStart, loginUser, logoutUser } from './login';
 import { profileNames } from './profile-names';
-import { listenForIdeas } from './helpers';
+import { chatListNames, publishChatListState } from './chat-list-names';
+import { chatRoomNames } from './chat-room-names';
+import { listenForSending, publishChatRoomState } from './chat-room';
 
 publishCommunityState();
+publishChatListState();
+publishChatRoomState();
 
 registerAll({
   loginStart,
   loginUser,
   logoutUser,
   ...profileNames,
+  ...chatListNames,
+  ...chatRoomNames,
 });
 
-listenForIdeas();
+listenForSending();
