@@ -138,11 +138,13 @@ test.beforeEach(({ standin }) => {
 async function openRoom(page: Page, partner = MARCO): Promise<void> {
   await page.evaluate((id) => {
     window.getSingleFriendChat?.(id, '', '<b>Marco</b> Bertola', 'marco', 'online');
+    document.getElementById('openRoom')?.remove();
     const link = document.createElement('a');
     link.href = `#profile_chat_${id}`;
     link.id = 'openRoom';
     link.textContent = 'Marco';
-    document.querySelector('#afui .panel.active, #main')?.append(link);
+    link.style.cssText = 'position: fixed; top: 0; left: 0; z-index: 9999';
+    document.getElementById('afui')?.append(link);
   }, partner);
   await page.locator('#openRoom').click();
   await expect(page.locator(`#profile_chat_${partner}`)).toBeVisible();
@@ -332,6 +334,14 @@ test.describe('older pages', () => {
     await pull(page);
     await expect(page.locator(`#${ROOM} > .afRefresh`)).toHaveCSS('margin-top', '-58px');
     expect(reads(standin)).toHaveLength(pages);
+
+    // opened again, the room is made anew: the newest page only, and the paging starts over
+    await page.evaluate(() => window.ajaxChatFibonacciStop?.());
+    await openRoom(page);
+    await expect(bubbles(page)).toHaveCount(firstPage);
+    expect(reads(standin)[pages]?.body).toEqual([['cookie', cookie], ['user_id_friend', String(MARCO)]]);
+    expect(await page.evaluate(() => window.nPageChat)).toBe(1);
+    await expect(page.locator(`#${ROOM}`)).toHaveCount(1);
   });
 
   test('an older page, then a new message: shown once, at the end', async ({ app, standin }) => {
