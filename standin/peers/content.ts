@@ -1,6 +1,6 @@
 /**
  * The content server: the reads of the WordPress JSON API that the guide
- * makes, the subcategory tiles and the uploaded pictures.
+ * makes, the subcategory tiles, the uploaded pictures and the community's.
  *
  * Query reading follows what the guide sends (see query.ts):
  * - `category_name`: one slug, several joined by a literal "+" (posts filed
@@ -21,7 +21,7 @@ import type { Reply } from '../reply';
 import { reply, wpReply } from '../reply';
 import { categoryTileSvg, decodeEntities, pdfDocument, photoPng } from '../pictures';
 import type { AttachmentRecord, CategoryRecord, PostRecord, SampleData } from '../data/types';
-import { CommunityState, fromHttp, handleCommunity, isCommunityRequest } from './community/index';
+import { CommunityState, communityFile, fromHttp, handleCommunity, isCommunityRequest } from './community/index';
 import { definePeer } from '../peer';
 
 export interface ContentRequest {
@@ -288,9 +288,12 @@ export const contentPeer = definePeer({
     const community = fromHttp({ method: req.method, url: req.url, headers: req.headers, body: req.rawBody });
     if (isCommunityRequest(community)) {
       // the app posts to the community from its own origin: the answer must be readable there
-      const answer = await handleCommunity(ctx.state.community, community);
+      const answer = await handleCommunity(ctx.state.community, community, ctx.origin);
       return reply(answer.status, answer.contentType, answer.body, { 'Access-Control-Allow-Origin': '*' });
     }
+    // pictures sent in messages and members' galleries
+    const file = req.method === 'GET' || req.method === 'HEAD' ? communityFile(ctx.state.community, req.path) : null;
+    if (file) return reply(200, file.contentType, Buffer.from(file.bytes.buffer, file.bytes.byteOffset, file.bytes.byteLength));
     return handleContent({ path: req.path, params: req.query }, { data: ctx.data, origin: ctx.origin });
   },
 });

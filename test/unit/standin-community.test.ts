@@ -254,9 +254,10 @@ describe('idea box', () => {
   const picture = new Uint8Array([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0x00, 0x2d, 0x2d]);
 
   it('stores an idea sent as the multipart form, with its picture', async () => {
+    const cookie = await cookieOf();
     const r = await sendForm([
       ['sender_id', '12'], ['recipient_id', '1'], ['content', 'L\'app è "bella", ma\r\nservono più mappe'],
-      ['attachment', new File([picture], 'IMG_0042.png', { type: 'image/png' })],
+      ['attachment', new File([picture], 'IMG_0042.png', { type: 'image/png' })], ['cookie', cookie],
     ]);
     expect(r).toEqual({ status: 'ok' });
     const [idea] = state.ideas();
@@ -265,17 +266,19 @@ describe('idea box', () => {
     expect(idea?.attachment?.contentType).toBe('image/png');
     expect([...(idea?.attachment?.bytes ?? [])]).toEqual([...picture]);
     const [call] = state.callsOf('send_message');
-    expect(call?.body.map(([n]) => n)).toEqual(['sender_id', 'recipient_id', 'content']);
+    expect(call?.body.map(([n]) => n)).toEqual(['sender_id', 'recipient_id', 'content', 'cookie']);
     expect(call?.files).toEqual([{ name: 'attachment', filename: 'IMG_0042.png', contentType: 'image/png', size: picture.length, position: 3 }]);
   });
 
   it('stores no picture for an empty file field', async () => {
+    const cookie = await cookieOf(MARCO);
     const boundary = '----WebKitFormBoundaryq3V8rTmcBzY0xJ2a';
     const text = [
       `--${boundary}`, 'Content-Disposition: form-data; name="sender_id"', '', '15',
       `--${boundary}`, 'Content-Disposition: form-data; name="recipient_id"', '', '1',
       `--${boundary}`, 'Content-Disposition: form-data; name="content"', '', 'Più parcheggi in centro',
       `--${boundary}`, 'Content-Disposition: form-data; name="attachment"; filename=""', 'Content-Type: application/octet-stream', '', '',
+      `--${boundary}`, 'Content-Disposition: form-data; name="cookie"', '', cookie,
       `--${boundary}--`, '',
     ].join('\r\n');
     const req = fromHttp({ method: 'POST', url: '/api/plexaro/send_message/', headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, body: text });
@@ -284,23 +287,21 @@ describe('idea box', () => {
   });
 
   it('keeps a message to another member out of the ideas', async () => {
-    await sendForm([['sender_id', '12'], ['recipient_id', '15'], ['content', 'Ciao Marco']]);
+    const before = state.messages.all().length;
+    await sendForm([['sender_id', '12'], ['recipient_id', '15'], ['content', 'Ciao Marco'], ['cookie', await cookieOf()]]);
     expect(state.ideas()).toEqual([]);
-    expect(state.messages.all()).toHaveLength(1);
+    expect(state.messages.all()).toHaveLength(before + 1);
   });
 
   it.each([
+    ['no cookie', async () => [['sender_id', '12'], ['recipient_id', '1'], ['content', 'x']] as [string, string][], COOKIE_MISSING],
     ['a cookie that does not count', async () => [['cookie', 'giulia.ferraris|1|x|y'], ['sender_id', '12'], ['recipient_id', '1']] as [string, string][], COOKIE_REFUSED],
-    ['no sender', () => Promise.resolve([['recipient_id', '1'], ['content', 'x']] as [string, string][]), "You must include a 'sender_id' var in your request."],
-    ['an unknown recipient', () => Promise.resolve([['sender_id', '12'], ['recipient_id', '999'], ['content', 'x']] as [string, string][]), 'User not exists'],
+    ['no sender', async () => [['recipient_id', '1'], ['content', 'x'], ['cookie', await cookieOf()]] as [string, string][], "You must include a 'sender_id' var in your request."],
+    ['an unknown recipient', async () => [['sender_id', '12'], ['recipient_id', '999'], ['content', 'x'], ['cookie', await cookieOf()]] as [string, string][], 'User not exists'],
   ])('refuses %s and stores nothing', async (_case, make, error) => {
+    const before = state.messages.all().length;
     expect(await sendForm(await make())).toEqual({ status: 'error', error });
-    expect(state.messages.all()).toEqual([]);
-  });
-
-  it('accepts a cookie that counts', async () => {
-    const cookie = await cookieOf();
-    expect(await sendForm([['cookie', cookie], ['sender_id', '12'], ['recipient_id', '1'], ['content', 'Ottima guida']])).toEqual({ status: 'ok' });
+    expect(state.messages.all()).toHaveLength(before);
   });
 });
 
@@ -361,7 +362,8 @@ describe('reset', () => {
   it('brings back the sample accounts and forgets sessions, faults, ideas and calls', async () => {
     const cookie = await cookieOf();
     await post('/api/plexaro/change_profile_info/', { cookie, new_displayname: 'Altro nome', new_first_name: '', new_last_name: '', new_tel: '', id_avatar: '0' });
-    await sendForm([['sender_id', '12'], ['recipient_id', '1'], ['content', 'idea']]);
+    await sendForm([['sender_id', '12'], ['recipient_id', '1'], ['content', 'idea'], ['cookie', cookie]]);
+    expect(state.ideas()).toHaveLength(1);
     state.faults.set('get_currentuserinfo', 'fail');
     state.reset();
     expect(state.calls).toEqual([]);

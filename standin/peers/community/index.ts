@@ -9,7 +9,8 @@
  */
 import { changeProfileInfo } from './profile';
 import { getCurrentUserInfo } from './current-user';
-import { sendMessage } from './ideabox';
+import { chatList, chatWindow, clearMessages, sendMessage } from './chat';
+import { deleteUserImage, getUserImages } from './images';
 import { getNonce } from './nonces';
 import { generateAuthCookie, jsonLogout } from './sessions';
 import { ApiError, errorReply, okReply } from './wire';
@@ -21,6 +22,8 @@ export type { CallRecord, CommunityStateOptions } from './state';
 export type { FaultMode } from './faults';
 export type { CommunityReply, CommunityRequest, Field, UploadedFile } from './types';
 export { fromHttp } from './wire';
+export { communityFile } from './files';
+export type { CommunityFile } from './files';
 
 export const OPERATIONS: readonly Operation[] = [
   getNonce,
@@ -29,6 +32,11 @@ export const OPERATIONS: readonly Operation[] = [
   changeProfileInfo,
   jsonLogout,
   sendMessage,
+  chatList,
+  chatWindow,
+  clearMessages,
+  getUserImages,
+  deleteUserImage,
 ];
 
 const CONTROLLERS = new Set(OPERATIONS.map((o) => o.controller).filter((c) => c !== 'core'));
@@ -37,7 +45,10 @@ function find(controller: string, method: string): Operation | undefined {
   return OPERATIONS.find((o) => o.controller === controller && o.name === method);
 }
 
-const context: OperationContext = {
+/** The content server's real address, for the URLs of replies when the caller names no other. */
+export const SITE_ORIGIN = 'https://www.tremolivabrenvale.example';
+
+const context: Omit<OperationContext, 'origin'> = {
   hasController: (controller) => CONTROLLERS.has(controller),
   offers: (controller, method) => find(controller, method) !== undefined,
 };
@@ -86,10 +97,10 @@ const SERVER_ERROR: CommunityReply = {
   body: '<!DOCTYPE html>\n<html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1><p>The server encountered an internal error and was unable to complete your request.</p></body></html>\n',
 };
 
-function answer(state: CommunityState, op: Operation | undefined, route: Route, req: CommunityRequest): CommunityReply {
+function answer(state: CommunityState, op: Operation | undefined, route: Route, req: CommunityRequest, origin: string): CommunityReply {
   if (!op) return errorReply(`Unknown method '${route.method}'.`);
   try {
-    return okReply(op.run(state, inputOf(req), context));
+    return okReply(op.run(state, inputOf(req), { ...context, origin }));
   } catch (err) {
     if (err instanceof ApiError) return errorReply(err.message);
     throw err;
@@ -106,7 +117,7 @@ function errorText(r: CommunityReply): string | undefined {
 }
 
 /** Answers one request; a request that is none of the community's gets the JSON API's "Not found." */
-export async function handleCommunity(state: CommunityState, req: CommunityRequest): Promise<CommunityReply> {
+export async function handleCommunity(state: CommunityState, req: CommunityRequest, origin = SITE_ORIGIN): Promise<CommunityReply> {
   const route = routeOf(req);
   if (!route) return { status: 404, contentType: 'application/json; charset=UTF-8', body: '{"status":"error","error":"Not found."}' };
   const call: CallRecord = {
@@ -127,7 +138,7 @@ export async function handleCommunity(state: CommunityState, req: CommunityReque
   if (fault === 'fail') {
     reply = SERVER_ERROR;
   } else {
-    reply = answer(state, find(route.controller, route.method), route, req);
+    reply = answer(state, find(route.controller, route.method), route, req, origin);
     const error = errorText(reply);
     if (error !== undefined) call.error = error;
     if (fault === 'malformed') reply = { ...reply, body: reply.body.slice(0, Math.max(1, Math.floor(reply.body.length / 2))) };

@@ -1,11 +1,14 @@
 /**
  * Everything the community server remembers between requests, and what it
- * was asked. `reset()` brings back the sample accounts and forgets the rest.
+ * was asked. `reset()` brings back the sample accounts, their conversations
+ * and pictures, and forgets the rest.
  */
 import { FaultBook } from './faults';
 import type { FaultMode } from './faults';
-import { MessageBook } from './ideabox';
-import type { MessageRecord } from './ideabox';
+import { ChatBook } from './chat';
+import { ImageBook } from './images';
+import { MessageBook } from './messages';
+import type { MessageRecord } from './messages';
 import { NonceBook } from './nonces';
 import { SessionBook } from './sessions';
 import { UserBook } from './users';
@@ -42,11 +45,18 @@ export class CommunityState {
   readonly sessions: SessionBook;
   readonly messages = new MessageBook();
   readonly faults = new FaultBook();
+  /** Rooms, blocks and presence; also the test hooks that write as another member. */
+  readonly chat: ChatBook;
+  readonly images: ImageBook;
   calls: CallRecord[] = [];
 
   constructor(options: CommunityStateOptions = {}) {
     this.now = options.now ?? Date.now;
     this.sessions = new SessionBook(this.now);
+    this.chat = new ChatBook(this.messages, this.users, this.now, (id) => this.sessions.liveCookies(id).length > 0);
+    this.images = new ImageBook(this.now);
+    this.chat.reset();
+    this.images.reset();
   }
 
   /** The calls of one operation, oldest first. */
@@ -63,6 +73,8 @@ export class CommunityState {
     this.nonces.reset();
     this.sessions.reset();
     this.messages.reset();
+    this.chat.reset();
+    this.images.reset();
     this.faults.clear();
     this.calls = [];
   }

@@ -49,6 +49,8 @@ export interface OperationInput {
 }
 
 export interface OperationContext {
+  /** The content server's origin as the client reaches it, for the URLs in replies (no final "/"). */
+  origin: string;
   hasController(controller: string): boolean;
   /** Whether `controller`/`method` is an operation this server offers. */
   offers(controller: string, method: string): boolean;

@@ -86,6 +86,22 @@ export function sampleAccounts(): Account[] {
   ];
 }
 
+/** An ordinary member made up from its id, for a test that needs many of them. */
+export function extraMember(id: number): Account {
+  const first = FIRST_NAMES[id % FIRST_NAMES.length] ?? 'Anna';
+  const last = LAST_NAMES[Math.floor(id / FIRST_NAMES.length) % LAST_NAMES.length] ?? 'Rossi';
+  const login = `${first}.${last}.${id}`.toLowerCase();
+  return {
+    id, username: login, email: `${login}@postabrenvale.example`, password: `pw-${id}`,
+    nicename: login.replace(/\./g, '_'), nickname: login.replace(/\./g, '_'), displayname: `${first} ${last}`, firstname: first, lastname: last,
+    url: '', registered: '2016-05-10 09:00:00', description: '',
+    capabilities: { ...member }, phone: '', idAvatar: String(id % 30), business: null, facebookOnly: false, unreadPush: '0',
+  };
+}
+
+const FIRST_NAMES = ['Anna', 'Paolo', 'Sara', 'Davide', 'Marta', 'Stefano', 'Ilaria', 'Franco', 'Noemi', 'Walter'];
+const LAST_NAMES = ['Rossi', 'Bosio', 'Cravero', 'Dutto', 'Einaudi', 'Giordano', 'Operti', 'Revelli', 'Sola', 'Viale'];
+
 export class UserBook {
   private accounts: Account[] = sampleAccounts();
 
@@ -95,6 +111,13 @@ export class UserBook {
 
   all(): readonly Account[] {
     return this.accounts;
+  }
+
+  /** Adds an account (a test's extra member); an id already taken is refused. */
+  add(account: Account): Account {
+    if (this.byId(account.id)) throw new Error(`user ${account.id} exists already`);
+    this.accounts.push(account);
+    return account;
   }
 
   byId(id: number): Account | undefined {

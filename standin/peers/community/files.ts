@@ -1,0 +1,53 @@
+/**
+ * The pictures the community's replies point to, served by the content
+ * server below its uploads: the pictures sent in messages (the bytes as they
+ * were sent, with their type), the members' galleries and the businesses'
+ * pictures (generated photos, the same for the same picture every time).
+ */
+import { photoPng } from '../../pictures';
+import { CHAT_UPLOADS, sanitizeFileName } from './chat';
+import { FULL_SIZE, GALLERY_UPLOADS, THUMB_SIZE } from './images';
+import type { CommunityState } from './state';
+
+export interface CommunityFile {
+  contentType: string;
+  bytes: Uint8Array;
+}
+
+const drawn = new Map<string, Buffer>();
+
+function photo(seed: string, width: number, height: number): CommunityFile {
+  const key = `${seed}@${width}x${height}`;
+  let png = drawn.get(key);
+  if (!png) {
+    png = photoPng(seed, width, height);
+    if (drawn.size > 200) drawn.clear();
+    drawn.set(key, png);
+  }
+  return { contentType: 'image/png', bytes: png };
+}
+
+/** The file at `path` (without the leading "/"), or null when the community has none there. */
+export function communityFile(state: CommunityState, path: string): CommunityFile | null {
+  const clean = path.replace(/^\/+/, '');
+  if (clean.startsWith(CHAT_UPLOADS)) {
+    const m = /^(\d+)\/([^/]+)$/.exec(clean.slice(CHAT_UPLOADS.length));
+    const msg = m ? state.messages.byId(Number(m[1])) : undefined;
+    if (!m || !msg?.attachment || sanitizeFileName(msg.attachment.filename) !== decodeURIComponent(m[2] ?? '')) return null;
+    return { contentType: msg.attachment.contentType, bytes: msg.attachment.bytes };
+  }
+  if (clean.startsWith(GALLERY_UPLOADS)) {
+    const m = /^(\d+)\/(\d+)(-\d+x\d+)?\.png$/.exec(clean.slice(GALLERY_UPLOADS.length));
+    const img = m ? state.images.byId(Number(m[2])) : undefined;
+    if (!m || !img || img.userId !== Number(m[1])) return null;
+    if (m[3] === undefined) return photo(img.seed, FULL_SIZE.width, FULL_SIZE.height);
+    if (m[3] !== `-${THUMB_SIZE.width}x${THUMB_SIZE.height}`) return null;
+    return photo(img.seed, THUMB_SIZE.width, THUMB_SIZE.height);
+  }
+  const business = /^wp-content\/uploads\/aziende\/(\d+)\/logo-150x150\.png$/.exec(clean);
+  if (business) {
+    const account = state.users.byId(Number(business[1]));
+    return account?.business ? photo(`azienda-${account.id}`, 150, 150) : null;
+  }
+  return null;
+}
