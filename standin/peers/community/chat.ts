@@ -9,7 +9,8 @@
  *   partner's fields and the last message.
  * - chat_window/ (cookie, user_id_friend, and current_time or page): the
  *   newest page of the room, oldest first; with `current_time` the messages
- *   sent at or after that time; with `page` the page-th page counted from the
+ *   sent at or after that time (the newest page of them), so a refresh with
+ *   nothing new gets the newest message again; with `page` the page-th page counted from the
  *   newest (page 1 is the newest), an empty list past the oldest.
  * - clear_messages/ (cookie, optional target_id): clears one room or all.
  * - send_message/ (multipart: sender_id, recipient_id, content, attachment,
