@@ -228,6 +228,8 @@ test.describe('older pages', () => {
       await expect.poll(() => reads(standin).length).toBe(pages);
       expect(reads(standin)[pages - 1]?.body).toEqual([['cookie', cookie], ['user_id_friend', String(MARCO)], ['page', String(pages)]]);
       await expect(page.locator(`#${ROOM}_pulldown`)).not.toContainText('Release');
+      // the page's bubbles are in, or the empty page has ended the paging
+      await expect.poll(async () => (await bubbles(page).count()) !== before || await page.evaluate(() => window.nPageChat === 0)).toBe(true);
       const after = await bubbles(page).count();
       if (after === before) break;
       expect(pages).toBeLessThan(10);
