@@ -18,117 +18,23 @@ const T0 = Date.parse('2026-12-30T09:00:00Z');
 /** A picture small enough to send. */
 const PNG = Buffer.from('89504e470d0a1a0a0000000d49484452000000010000000108060000001f15c4890000000d4944415478da63f8cfc0f01f0005000201a5f5d5b80000000049454e44ae426082', 'hex');
 
-/**
- * The room operations that the stand-in does not offer yet, answered here
- * from its own message store (the stand-in's `send_message` writes into it):
- * `chat_window` (the newest page, a refresh after `current_time`, older pages
- * of PAGE_SIZE) and `clear_messages`. Each call is logged with its fields;
- * `fail(n)` answers the next n reads with a server error; `block` makes the
- * server refuse a send with the reason it names for that direction.
- */
-const PAGE_SIZE = 20;
-
-interface RoomCall { operation: string; body: [string, string][] }
-
-class RoomServer {
-  readonly calls: RoomCall[] = [];
-  private readonly cleared = new Set<number>();
-  private failing = 0;
-  private blocked: { by: number; whom: number } | null = null;
-  refuseClears = false;
-
-  constructor(private readonly standin: Standin, private readonly me: number) {}
-
-  async install(page: Page): Promise<void> {
-    await page.route(/\/api\/plexaro\/chat_window\/?$/, (route) => {
-      const body = [...new URLSearchParams(route.request().postData() ?? '')] as [string, string][];
-      this.calls.push({ operation: 'chat_window', body });
-      if (this.failing > 0) {
-        this.failing -= 1;
-        return route.fulfill({ status: 500, body: '' });
-      }
-      const field = (name: string) => body.find(([n]) => n === name)?.[1];
-      const list = this.messagesBetween(this.me, Number(field('user_id_friend')));
-      const since = field('current_time');
-      const pageNo = Number(field('page') ?? '1');
-      const chosen = since !== undefined
-        ? list.filter((m) => m.dateSent > since)
-        : list.slice(Math.max(0, list.length - pageNo * PAGE_SIZE), Math.max(0, list.length - (pageNo - 1) * PAGE_SIZE));
-      const chats = chosen.map((m) => ({
-        msg_id: String(m.msgId), user_id: String(m.senderId), type: m.senderId === this.me ? 'sent' : 'received',
-        message: m.content, date_sent: m.dateSent, attachment_url: m.attachment ? `${new URL(route.request().url()).origin}/pictures/${m.msgId}.png` : null,
-      }));
-      return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ chats }) });
-    });
-    await page.route(/\/api\/plexaro\/clear_messages\/?$/, (route) => {
-      const body = [...new URLSearchParams(route.request().postData() ?? '')] as [string, string][];
-      this.calls.push({ operation: 'clear_messages', body });
-      if (this.refuseClears) return route.fulfill({ contentType: 'application/json', body: '{"status":"error","error":"not allowed"}' });
-      const target = body.find(([n]) => n === 'target_id')?.[1];
-      for (const m of this.standin.community.messages.all()) {
-        const mine = m.senderId === this.me || m.recipientId === this.me;
-        const other = m.senderId === this.me ? m.recipientId : m.senderId;
-        if (mine && (target === undefined || Number(target) === other)) this.cleared.add(m.msgId);
-      }
-      return route.fulfill({ contentType: 'application/json', body: '{"status":"ok"}' });
-    });
-    await page.route(/\/api\/plexaro\/send_message\/?$/, (route) => {
-      if (!this.blocked) return route.fallback();
-      this.calls.push({ operation: 'send_message', body: [] });
-      const error = this.blocked.by === this.me ? 'sender is blocked' : 'sender blocked you';
-      return route.fulfill({ contentType: 'application/json', body: JSON.stringify({ status: 'error', error }) });
-    });
-  }
-
-  callsOf(operation: string): RoomCall[] {
-    return this.calls.filter((c) => c.operation === operation);
-  }
-
-  fail(times: number): void {
-    this.failing = times;
-  }
-
-  block(by: number, whom: number): void {
-    this.blocked = { by, whom };
-  }
-
-  /** `from` writes to `to`, `seconds` after T0; returns the message's id. */
-  write(from: number, to: number, text: string, seconds: number, attachment?: { filename: string; contentType: string; bytes: Uint8Array }): number {
-    return this.standin.community.messages.add({
-      senderId: from, recipientId: to, content: text.replace(/[\\'"]/g, (c) => `\\${c}`), dateSent: siteTime(T0 + seconds * 1000), attachment: attachment ?? null,
-    }).msgId;
-  }
-
-  messagesBetween(a: number, b: number) {
-    return this.standin.community.messages.all()
-      .filter((m) => !this.cleared.has(m.msgId) && ((m.senderId === a && m.recipientId === b) || (m.senderId === b && m.recipientId === a)));
-  }
+/** `from` writes to `to`, `seconds` after T0, as the other user's phone would; returns the message's id. */
+function write(standin: Standin, from: number, to: number, text: string, seconds: number, attachment?: { filename: string; contentType: string; bytes: Uint8Array }): number {
+  return standin.community.chat.write(from, to, text, { at: T0 + seconds * 1000, ...(attachment ? { attachment } : {}) }).msgId;
 }
 
-/** "Y-m-d H:i:s" of a moment, as the server writes its dates. */
-function siteTime(ms: number): string {
-  return new Date(ms).toISOString().slice(0, 19).replace('T', ' ');
-}
+// every test starts from no conversation at all
+test.beforeEach(({ standin }) => standin.community.chat.empty());
 
-let room: RoomServer;
-
-function write(_standin: Standin, from: number, to: number, text: string, seconds: number, attachment?: { filename: string; contentType: string; bytes: Uint8Array }): number {
-  return room.write(from, to, text, seconds, attachment);
-}
-
+/** Opens the page and signs Giulia in; the page's clock is Playwright's unless told. */
 async function signedIn(app: AppDriver, standin: Standin, { clock = true } = {}): Promise<string> {
   if (clock) await app.page.clock.install();
-  await room.install(app.page);
   await app.open({ path: 'community.html' });
   await app.launched();
   const cookie = await signIn(app.page, standin, ACCOUNTS.giulia);
   await expect.poll(() => app.page.evaluate(() => window.pid)).toBe(GIULIA);
   return cookie;
 }
-
-test.beforeEach(({ standin }) => {
-  room = new RoomServer(standin, GIULIA);
-});
 
 /**
  * Opens the room with Marco as a conversation row does: `getSingleFriendChat`,
@@ -138,11 +44,13 @@ test.beforeEach(({ standin }) => {
 async function openRoom(page: Page, partner = MARCO): Promise<void> {
   await page.evaluate((id) => {
     window.getSingleFriendChat?.(id, '', '<b>Marco</b> Bertola', 'marco', 'online');
+    document.getElementById('openRoom')?.remove();
     const link = document.createElement('a');
     link.href = `#profile_chat_${id}`;
     link.id = 'openRoom';
     link.textContent = 'Marco';
-    document.querySelector('#afui .panel.active, #main')?.append(link);
+    link.style.cssText = 'position: fixed; top: 0; left: 0; z-index: 9999';
+    document.getElementById('afui')?.append(link);
   }, partner);
   await page.locator('#openRoom').click();
   await expect(page.locator(`#profile_chat_${partner}`)).toBeVisible();
@@ -154,7 +62,7 @@ async function openRoom(page: Page, partner = MARCO): Promise<void> {
 
 const bubbles = (page: Page) => page.locator(`#${ROOM} .allbubble > .bubble`);
 const bubbleIds = (page: Page) => bubbles(page).evaluateAll((els) => els.map((el) => el.id));
-const reads = (_standin: Standin) => room.callsOf('chat_window');
+const reads = (standin: Standin) => standin.community.callsOf('chat_window');
 const banner = (page: Page) => page.locator('#profile_error');
 
 // ---------------------------------------------------------------- opening and bubbles
@@ -210,7 +118,7 @@ test.describe('opening a room', () => {
     await openRoom(page);
     await expect(bubbles(page)).toHaveCount(0);
     app.expectConsoleError(/Failed to load resource.*500/);
-    room.fail(Infinity);
+    standin.community.faults.set('chat_window', 'fail');
     await page.evaluate(() => window.getSingleFriendChat?.(23, '', 'Pasticceria', 'gianduja', ''));
     await expect(banner(page)).toHaveText(NO_CONNECT);
     await expect(page.locator('#profile_chat_23 .gifLoading')).toHaveCount(1);
@@ -272,7 +180,7 @@ test.describe('the room\'s refresh', () => {
     await signedIn(app, standin);
     const page = app.page;
     await openRoom(page);
-    room.fail(2);
+    standin.community.faults.set('chat_window', 'fail', 2);
     await page.clock.runFor(2000);
     await expect(banner(page)).toHaveText(NO_CONNECT);
     await page.clock.runFor(2000);
@@ -320,6 +228,8 @@ test.describe('older pages', () => {
       await expect.poll(() => reads(standin).length).toBe(pages);
       expect(reads(standin)[pages - 1]?.body).toEqual([['cookie', cookie], ['user_id_friend', String(MARCO)], ['page', String(pages)]]);
       await expect(page.locator(`#${ROOM}_pulldown`)).not.toContainText('Release');
+      // the page's bubbles are in, or the empty page has ended the paging
+      await expect.poll(async () => (await bubbles(page).count()) !== before || await page.evaluate(() => window.nPageChat === 0)).toBe(true);
       const after = await bubbles(page).count();
       if (after === before) break;
       expect(pages).toBeLessThan(10);
@@ -332,6 +242,14 @@ test.describe('older pages', () => {
     await pull(page);
     await expect(page.locator(`#${ROOM} > .afRefresh`)).toHaveCSS('margin-top', '-58px');
     expect(reads(standin)).toHaveLength(pages);
+
+    // opened again, the room is made anew: the newest page only, and the paging starts over
+    await page.evaluate(() => window.ajaxChatFibonacciStop?.());
+    await openRoom(page);
+    await expect(bubbles(page)).toHaveCount(firstPage);
+    expect(reads(standin)[pages]?.body).toEqual([['cookie', cookie], ['user_id_friend', String(MARCO)]]);
+    expect(await page.evaluate(() => window.nPageChat)).toBe(1);
+    await expect(page.locator(`#${ROOM}`)).toHaveCount(1);
   });
 
   test('an older page, then a new message: shown once, at the end', async ({ app, standin }) => {
@@ -416,15 +334,15 @@ test.describe('sending from the chat form', () => {
   });
 
   const refusals = [
-    { what: 'Giulia blocked Marco', block: [GIULIA, MARCO], alert: 'Non puoi mandare messaggi ad un utente che ti hai bloccato' },
-    { what: 'Marco blocked Giulia', block: [MARCO, GIULIA], alert: 'Non puoi mandare messaggi ad un utente che hai bloccato' },
+    { what: 'Marco blocked Giulia ("sender is blocked")', block: [MARCO, GIULIA], alert: 'Non puoi mandare messaggi ad un utente che ti hai bloccato' },
+    { what: 'Giulia blocked Marco ("sender blocked you")', block: [GIULIA, MARCO], alert: 'Non puoi mandare messaggi ad un utente che hai bloccato' },
   ] as const;
   for (const r of refusals) {
     test(`refused because ${r.what}: the alert, and nothing reaches the room`, async ({ app, standin }) => {
       await signedIn(app, standin);
       const page = app.page;
       await openRoom(page);
-      room.block(r.block[0], r.block[1]);
+      standin.community.chat.block(r.block[0], r.block[1]);
       await page.locator('#chat_content').fill('Ciao');
       await page.locator('#submitMegaForm').click();
       await expect(page.locator('.afPopupMessage')).toHaveText(r.alert);
@@ -446,7 +364,7 @@ test.describe('sending from the chat form', () => {
     await expect.poll(() => standin.community.callsOf('send_message').length).toBe(1);
     expect(standin.community.callsOf('send_message')[0]?.error).toBeTruthy();
     await expect(page.locator('.afPopupMessage')).toHaveCount(0);
-    expect(room.messagesBetween(GIULIA, MARCO)).toEqual([]);
+    expect(standin.community.chat.roomOf(GIULIA, MARCO)).toEqual([]);
   });
 
   test('a send that fails keeps the text for another try', async ({ app, standin }) => {
@@ -489,12 +407,12 @@ test.describe('clearing conversations', () => {
       await expect(page.locator('.afPopupMessage b')).toHaveCount(0);
       await page.locator('.afPopupDone').click();
       await expect(banner(page)).toHaveText(c.done);
-      expect(room.callsOf('clear_messages').map((call) => call.body))
+      expect(standin.community.callsOf('clear_messages').map((call) => call.body))
         .toEqual([c.target ? [['cookie', cookie], ['target_id', String(MARCO)]] : [['cookie', cookie]]]);
       await expect(page.locator('#chats')).toBeVisible();
       await expect(page.locator('#afui_mask')).not.toHaveClass(/afShown/);
-      expect(room.messagesBetween(GIULIA, MARCO)).toEqual([]);
-      expect(room.messagesBetween(GIULIA, 23)).toHaveLength(c.target ? 1 : 0);
+      expect(standin.community.chat.roomOf(GIULIA, MARCO)).toEqual([]);
+      expect(standin.community.chat.roomOf(GIULIA, 23)).toHaveLength(c.target ? 1 : 0);
     });
   }
 
@@ -504,9 +422,9 @@ test.describe('clearing conversations', () => {
     await page.evaluate(() => window.clearMessages?.());
     await page.locator('.afPopupCancel').click();
     await expect(page.locator('#afui_mask')).not.toHaveClass(/afShown/);
-    expect(room.callsOf('clear_messages')).toHaveLength(0);
+    expect(standin.community.callsOf('clear_messages')).toHaveLength(0);
 
-    room.refuseClears = true;
+    standin.community.faults.set('clear_messages', 'malformed');
     await page.evaluate((id) => window.clearMessages?.(id, 'Marco'), MARCO);
     await page.locator('.afPopupDone').click();
     await expect(banner(page)).toHaveText(NO_CONNECT);

@@ -516,8 +516,9 @@ test.describe('the session events', () => {
     await expect(page.locator('#lemail')).toHaveValue('');
     const fresh = await logInWithForm(app);
     expect(fresh).not.toBe(cookie);
-    // the profile read the current user with it; the logout was the last request to carry it
-    expect(callsCarrying(standin, cookie)).toEqual(['get_currentuserinfo', 'json_logout']);
+    // the profile read the current user and the chat list with it; the logout was the last request to carry it
+    expect(callsCarrying(standin, cookie).at(-1)).toBe('json_logout');
+    expect(callsCarrying(standin, cookie).filter((op) => op === 'json_logout')).toHaveLength(1);
   });
 
   for (const mode of ['fail', 'malformed'] as const) {

@@ -202,45 +202,47 @@ describe('chat window', () => {
 
 describe('chat list', () => {
   it('lists the sample rooms, the most recent first, with the partner\'s fields as the server prints them', async () => {
-    await signIn('marco');
-    const list = await rooms('giulia');
-    expect(list.map((r) => r.user_id)).toEqual(['15', '23', '31']);
-    const [marco, shop] = list;
-    const last = (await room('giulia', 15)).at(-1);
-    expect(marco).toEqual({
-      user_id: '15', msg_id: last?.msg_id, sender_id: '15', display_name: 'Marco Bertola', user_nicename: 'marcob',
-      avatar: '', az_avatar: '', status: 'online', date: last?.date_sent, message: 'Va bene, a dopo',
+    await signIn('shop');
+    const list = await rooms('marco');
+    expect(list.map((r) => r.user_id)).toEqual(['31', '23', '37']);
+    const [luca, shop, chiara] = list;
+    const last = (await room('marco', 31)).at(-1);
+    expect(luca).toEqual({
+      user_id: '31', msg_id: last?.msg_id, sender_id: '31', display_name: 'Luca Carena', user_nicename: 'lucarena',
+      avatar: '24', az_avatar: '', status: 'offline', date: last?.date_sent, message: 'Va bene, a dopo',
     });
-    expect(shop).toMatchObject({ display_name: 'Pasticceria Gianduja', avatar: '', az_avatar: `${ORIGIN}/wp-content/uploads/aziende/23/logo-150x150.png`, status: 'offline' });
-    expect(list[2]).toMatchObject({ avatar: '24', sender_id: '12' });
-    const body = (await handleCommunity(state, { method: 'POST', path: '/api/plexaro/chat_list/', query: [], body: [['cookie', await signIn('giulia')]] }, ORIGIN)).body;
+    expect(shop).toMatchObject({ display_name: 'Pasticceria Gianduja', avatar: '', az_avatar: `${ORIGIN}/wp-content/uploads/aziende/23/logo-150x150.png`, status: 'online' });
+    expect(chiara).toMatchObject({ sender_id: '15', user_nicename: '', avatar: '' });
+    const body = (await handleCommunity(state, { method: 'POST', path: '/api/plexaro/chat_list/', query: [], body: [['cookie', await signIn('marco')]] }, ORIGIN)).body;
     expect(body).toContain('"az_avatar":"http:\\/\\/127.0.0.1:4123\\/wp-content');
+    // the sample member who starts with no conversation
+    expect(await rooms('giulia')).toEqual([]);
   });
 
   it('moves a room to the top when a message arrives, with the newer id', async () => {
-    const before = await rooms('giulia');
-    const m = state.chat.write(31, 12, 'Partenza alle 7!');
-    const after = await rooms('giulia');
-    expect(after.map((r) => r.user_id)).toEqual(['31', '15', '23']);
-    expect(after[0]).toMatchObject({ msg_id: String(m.msgId), sender_id: '31', message: 'Partenza alle 7!' });
+    const before = await rooms('marco');
+    const m = state.chat.write(37, 15, 'Partenza alle 7!');
+    const after = await rooms('marco');
+    expect(after.map((r) => r.user_id)).toEqual(['37', '31', '23']);
+    expect(after[0]).toMatchObject({ msg_id: String(m.msgId), sender_id: '37', message: 'Partenza alle 7!' });
     expect(Number(after[0]?.msg_id)).toBeGreaterThan(Math.max(...before.map((r) => Number(r.msg_id))));
   });
 
   it('shows a presence set by a test whatever the sessions', async () => {
-    state.chat.setPresence(23, 'online');
-    state.chat.setPresence(15, 'offline');
-    await signIn('marco');
-    const status = Object.fromEntries((await rooms('giulia')).map((r) => [r.user_id, r.status]));
-    expect(status).toEqual({ 15: 'offline', 23: 'online', 31: 'offline' });
+    await signIn('shop');
+    state.chat.setPresence(23, 'offline');
+    state.chat.setPresence(31, 'online');
+    const status = Object.fromEntries((await rooms('marco')).map((r) => [r.user_id, r.status]));
+    expect(status).toEqual({ 31: 'online', 23: 'offline', 37: 'offline' });
   });
 
   it('holds the rooms a test seeds, many of them', async () => {
     const made = state.chat.seedRooms(12, 500);
     expect(new Set(made).size).toBe(500);
     const list = await rooms('giulia');
-    expect(list).toHaveLength(503);
+    expect(list).toHaveLength(500);
     expect(list[0]?.user_id).toBe(String(made.at(-1)));
-    expect(list.slice(0, 500).every((r) => r.display_name !== '' && r.user_nicename !== '')).toBe(true);
+    expect(list.every((r) => r.display_name !== '' && r.user_nicename !== '' && r.sender_id === r.user_id)).toBe(true);
   });
 
   it('refuses a read without a valid cookie', async () => {
@@ -251,25 +253,24 @@ describe('chat list', () => {
 
 describe('clearing', () => {
   it.each([
-    ['one room', { target_id: '15' }, ['23', '31']],
+    ['one room', { target_id: '31' }, ['23', '37']],
     ['all rooms', {}, []],
   ] as const)('clears %s for the viewer alone', async (_case, extra, left) => {
-    const withoutPresence = (list: ChatRoom[]) => list.map(({ status: _s, ...r }) => r);
-    const partnerBefore = withoutPresence(await rooms('marco'));
-    expect(await post('clear_messages', { cookie: await signIn('giulia'), ...extra })).toEqual({ status: 'ok' });
-    expect((await rooms('giulia')).map((r) => r.user_id)).toEqual(left);
-    expect(await room('giulia', 15)).toEqual([]);
-    expect(withoutPresence(await rooms('marco'))).toEqual(partnerBefore);
+    const partnerBefore = state.chat.roomsOf(31);
+    expect(await post('clear_messages', { cookie: await signIn('marco'), ...extra })).toEqual({ status: 'ok' });
+    expect((await rooms('marco')).map((r) => r.user_id)).toEqual(left);
+    expect(await room('marco', 31)).toEqual([]);
+    expect(state.chat.roomsOf(31)).toEqual(partnerBefore);
     // a message after the clearing opens the room again with that message alone
-    const m = state.chat.write(15, 12, 'Ci sei?');
-    expect(ids(await room('giulia', 15))).toEqual([m.msgId]);
-    expect((await rooms('giulia'))[0]).toMatchObject({ user_id: '15', msg_id: String(m.msgId) });
+    const m = state.chat.write(31, 15, 'Ci sei?');
+    expect(ids(await room('marco', 31))).toEqual([m.msgId]);
+    expect((await rooms('marco'))[0]).toMatchObject({ user_id: '31', msg_id: String(m.msgId) });
   });
 
   it('refuses without a cookie or with an unknown partner', async () => {
     expect(await post('clear_messages', {})).toEqual({ status: 'error', error: COOKIE_MISSING });
-    expect(await post('clear_messages', { cookie: await signIn('giulia'), target_id: 'abc' })).toEqual({ status: 'error', error: 'User not exists' });
-    expect(await rooms('giulia')).toHaveLength(3);
+    expect(await post('clear_messages', { cookie: await signIn('marco'), target_id: 'abc' })).toEqual({ status: 'error', error: 'User not exists' });
+    expect(await rooms('marco')).toHaveLength(3);
   });
 });
 
@@ -330,7 +331,7 @@ describe('served pictures', () => {
   });
 
   it('serves the sample rooms\' pictures and the business picture', async () => {
-    const chats = await room('giulia', 23);
+    const chats = await room('marco', 23);
     const url = chats.find((m) => m.attachment_url !== null)?.attachment_url;
     expect(url).toMatch(/\/plexaro-chat\/\d+\/torta_nocciole\.png$/);
     for (const path of [new URL(url ?? '').pathname, '/wp-content/uploads/aziende/23/logo-150x150.png']) {
@@ -341,16 +342,16 @@ describe('served pictures', () => {
 
 describe('reset', () => {
   it('brings back the sample rooms and pictures and forgets blocks, clearings and presence', async () => {
-    const cookie = await signIn('giulia');
-    state.chat.block(15, 12);
-    state.chat.setPresence(15, 'online');
+    const cookie = await signIn('marco');
+    state.chat.block(31, 15);
+    state.chat.setPresence(31, 'online');
     await post('clear_messages', { cookie });
-    await post('delete_user_image', { cookie, image_id: String(state.images.of(12)[0]?.id) });
-    state.chat.seedRooms(12, 3);
+    await post('delete_user_image', { cookie: await signIn('giulia'), image_id: String(state.images.of(12)[0]?.id) });
+    state.chat.seedRooms(15, 3);
     state.reset();
-    expect((await rooms('giulia')).map((r) => [r.user_id, r.status])).toEqual([['15', 'offline'], ['23', 'offline'], ['31', 'offline']]);
+    expect((await rooms('marco')).map((r) => [r.user_id, r.status])).toEqual([['31', 'offline'], ['23', 'offline'], ['37', 'offline']]);
     expect(state.images.of(12)).toHaveLength(4);
-    expect(await send([['sender_id', '12'], ['recipient_id', '15'], ['content', 'Ciao'], ['cookie', await signIn('giulia')]])).toEqual({ status: 'ok' });
+    expect(await send([['sender_id', '15'], ['recipient_id', '31'], ['content', 'Ciao'], ['cookie', await signIn('marco')]])).toEqual({ status: 'ok' });
     expect(state.users.byId(5001)).toBeUndefined();
   });
 });

@@ -9,7 +9,8 @@
  *   partner's fields and the last message.
  * - chat_window/ (cookie, user_id_friend, and current_time or page): the
  *   newest page of the room, oldest first; with `current_time` the messages
- *   sent at or after that time; with `page` the page-th page counted from the
+ *   sent at or after that time (the newest page of them), so a refresh with
+ *   nothing new gets the newest message again; with `page` the page-th page counted from the
  *   newest (page 1 is the newest), an empty list past the oldest.
  * - clear_messages/ (cookie, optional target_id): clears one room or all.
  * - send_message/ (multipart: sender_id, recipient_id, content, attachment,
@@ -198,37 +199,42 @@ export class ChatBook {
   }
 }
 
-/** The sample accounts' conversations: a long one, some with pictures, one the business answers. */
+/**
+ * The sample accounts' conversations: Marco's long one with Luca, his
+ * questions to the business, a short one with Chiara, each with a picture,
+ * and one between Luca and the business. Giulia starts with none, for the
+ * tests that start from an empty list.
+ */
 function seedConversations(chat: ChatBook): void {
   const MIN = 60_000;
   const DAY = 24 * 60 * MIN;
   const base = chat.now();
   const at = (daysAgo: number, minutesAgo = 0) => base - daysAgo * DAY - minutesAgo * MIN;
-  const GIULIA = 12, MARCO = 15, SHOP = 23, LUCA = 31, CHIARA = 37;
+  const MARCO = 15, SHOP = 23, LUCA = 31, CHIARA = 37;
   const rows: [from: number, to: number, text: string, at: number, attachment?: StoredAttachment][] = [];
   // a long conversation, longer than a page, over three days
   const lines = [
-    'Ciao Marco! Sei poi andato alla sagra di Castelvero?', 'Sì, sabato sera. C\'era un sacco di gente', 'E il fritto misto?',
+    'Ciao Luca! Sei poi andato alla sagra di Castelvero?', 'Sì, sabato sera. C\'era un sacco di gente', 'E il fritto misto?',
     'Buonissimo, come sempre', 'Io ci vado domenica con mia sorella', 'Allora prendete il bonet, quello della pro loco è il migliore',
     'Segnato!', 'Hai visto le foto del castello illuminato?', 'No, me le mandi?', 'Te le mando stasera',
   ];
   for (let i = 0; i < 26; i++) {
-    const from = i % 3 === 1 ? MARCO : GIULIA;
-    rows.push([from, from === GIULIA ? MARCO : GIULIA, lines[i % lines.length] ?? '', at(3 - Math.floor(i / 9), 200 - i * 7)]);
+    const from = i % 3 === 1 ? LUCA : MARCO;
+    rows.push([from, from === MARCO ? LUCA : MARCO, lines[i % lines.length] ?? '', at(3 - Math.floor(i / 9), 200 - i * 7)]);
   }
-  rows.push([MARCO, GIULIA, 'Eccone una: il castello dal ponte', at(0, 95), samplePhoto('castello-dal-ponte', 'IMG_2041.png')]);
-  rows.push([GIULIA, MARCO, 'Che bella! Ci vediamo "sotto i portici" alle 18?', at(0, 93)]);
-  rows.push([MARCO, GIULIA, 'Va bene, a dopo', at(0, 92)]);
+  rows.push([LUCA, MARCO, 'Eccone una: il castello dal ponte', at(0, 95), samplePhoto('castello-dal-ponte', 'IMG_2041.png')]);
+  rows.push([MARCO, LUCA, 'Che bella! Ci vediamo "sotto i portici" alle 18?', at(0, 93)]);
+  rows.push([LUCA, MARCO, 'Va bene, a dopo', at(0, 92)]);
   // a customer and the business
-  rows.push([GIULIA, SHOP, 'Buongiorno, fate anche torte su ordinazione?', at(3, 300)]);
-  rows.push([SHOP, GIULIA, 'Certo! Ecco la nostra torta di nocciole', at(3, 240), samplePhoto('torta-nocciole', 'torta_nocciole.png')]);
-  rows.push([SHOP, GIULIA, 'Basta chiamare il giorno prima allo 011 984 2271', at(3, 239)]);
-  // a short one with a picture from Giulia
-  rows.push([LUCA, GIULIA, 'Ciao Giulia, l\'escursione di domenica è confermata?', at(4, 30)]);
-  rows.push([GIULIA, LUCA, 'Sì! Il percorso è questo', at(4, 20), samplePhoto('sentiero-valmorena', 'sentiero.png')]);
-  // Marco's other room
-  rows.push([CHIARA, MARCO, 'Ciao, mi presti la guida dei sentieri?', at(5, 10)]);
-  rows.push([MARCO, CHIARA, 'Certo, te la lascio al bar', at(5)]);
+  rows.push([MARCO, SHOP, 'Buongiorno, fate anche torte su ordinazione?', at(3, 300)]);
+  rows.push([SHOP, MARCO, 'Certo! Ecco la nostra torta di nocciole', at(3, 240), samplePhoto('torta-nocciole', 'torta_nocciole.png')]);
+  rows.push([SHOP, MARCO, 'Basta chiamare il giorno prima allo 011 984 2271', at(3, 239)]);
+  // a short one with a picture from Marco
+  rows.push([CHIARA, MARCO, 'Ciao Marco, l\'escursione di domenica è confermata?', at(4, 30)]);
+  rows.push([MARCO, CHIARA, 'Sì! Il percorso è questo', at(4, 20), samplePhoto('sentiero-valmorena', 'sentiero.png')]);
+  // Luca and the business
+  rows.push([LUCA, SHOP, 'Avete ancora i bicerin da asporto?', at(5, 10)]);
+  rows.push([SHOP, LUCA, 'Sì, fino alle 19', at(5)]);
   // ids grow with time, as on the site
   rows.sort((x, y) => x[3] - y[3]);
   for (const [from, to, text, when, attachment] of rows) chat.write(from, to, text, { at: when, ...(attachment ? { attachment } : {}) });
