@@ -1,8 +1,9 @@
 /**
  * The accounts and community subsystem as the page loads it: its modules,
- * and the one place where their global names are published (the state's
- * views, the login's, and the profile's and helpers' from profile-names.ts),
- * plus the sender of the chat form and the idea box.
+ * and the one place where their global names are published: the state's
+ * views (session and current user, chat list, chat room, poller) and every
+ * module's functions (each module lists its own in its *-names.ts), plus
+ * the sender of the chat form and the idea box.
  */
 import { registerAll } from '../platform/registry';
 import { publishCommunityState } from './state';
