@@ -65,16 +65,24 @@ async function olderPlace(page: Page): Promise<void> {
 }
 
 /** Logs a sample account in through the form and waits for its profile form. */
-async function ownProfile(page: Page): Promise<void> {
+async function ownProfile(page: Page, who = { email: 'giulia.ferraris@postabrenvale.example', password: 'castelvero85', name: 'Giulia' }): Promise<void> {
   await page.locator('#area51_btn').click();
   await expectShown(page, 'area51');
-  await page.locator('#lemail').fill('giulia.ferraris@postabrenvale.example');
-  await page.locator('#lpass').fill('castelvero85');
+  await page.locator('#lemail').fill(who.email);
+  await page.locator('#lpass').fill(who.password);
   await page.locator('#logbt').click();
-  await expect(page.locator('.ownProfile [name="nome"]')).toHaveValue('Giulia');
+  await expect(page.locator('.ownProfile [name="nome"]')).toHaveValue(who.name);
   await expect.poll(() => page.evaluate(() => getComputedStyle(document.getElementById('afui') as HTMLElement).opacity)).toBe('1');
   await page.locator('#area51_btn').click();
   await expectShown(page, 'area51');
+}
+
+/** A sample member with conversations, logged in, on the chat list. */
+async function chatList(page: Page): Promise<void> {
+  await ownProfile(page, { email: 'marco.bertola@postabrenvale.example', password: 'Roccasalda-77', name: 'Marco' });
+  await page.locator('#chats_btn').click();
+  await expectShown(page, 'chats');
+  await expect(page.locator('#chatsList li[id^="chat_with_"]').first()).toBeVisible();
 }
 
 /** Waits until every transition and finite animation has finished (the home slideshow runs for ever). */
@@ -157,7 +165,16 @@ const screens: Screen[] = [
       await expect(page.locator('#logerror')).not.toBeEmpty();
     },
   },
-  { page: 'community', screen: 'own profile', reach: ownProfile },
+  { page: 'community', screen: 'own profile', reach: (page) => ownProfile(page) },
+  { page: 'community', screen: 'chat list', reach: chatList },
+  {
+    page: 'community', screen: 'chat room', reach: async (page) => {
+      await chatList(page);
+      await page.locator('#chatsList li[id^="chat_with_"]').first().click();
+      await expect(page.locator('.panel.active .bubble').first()).toBeVisible();
+      await expect(page.locator('#brucebanner')).toBeVisible();
+    },
+  },
   {
     page: 'community', screen: 'avatar picker open', reach: async (page) => {
       await ownProfile(page);
