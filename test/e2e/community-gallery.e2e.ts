@@ -7,9 +7,7 @@
  * The pictures reply and the delete answer are served by routes of the test,
  * so each case states exactly what the server said.
  */
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'esbuild';
+import { probedBundle } from '../support/probed-bundle';
 import type { Page, Route } from '@playwright/test';
 import { test, expect, type AppDriver } from '../support/fixtures';
 import type { Standin } from '../support/standin-fixture';
@@ -22,22 +20,9 @@ const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR
 
 const picture = (id: number, date = '2014-03-05 09:07:00') => ({ ID: id, url: `${PICS}/${id}.png`, thumb: `${PICS}/${id}t.png`, date });
 
-let probe: Promise<string> | undefined;
 /** The page's bundle, with the screen framework reachable from the test. */
-function probedBundle(): Promise<string> {
-  const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-  probe ??= build({
-    stdin: {
-      contents: ["import './src/pages/community';", "import { ui } from './src/platform/ui/index';", 'window.__ui = ui;'].join('\n'),
-      resolveDir: root, sourcefile: 'gallery-probe.ts', loader: 'ts',
-    },
-    bundle: true, write: false, format: 'iife', platform: 'browser', target: ['es2020'], logLevel: 'silent',
-  }).then((r) => {
-    const file = r.outputFiles[0];
-    if (!file) throw new Error('no bundle');
-    return file.text;
-  });
-  return probe;
+function galleryBundle(): Promise<string> {
+  return probedBundle('src/pages/community', ["import { ui } from './src/platform/ui/index';", 'window.__ui = ui;']);
 }
 
 interface Served {
@@ -52,7 +37,7 @@ const fields = (route: Route): [string, string][] => [...new URLSearchParams(rou
 async function openGallery(app: AppDriver, standin: Standin, images: unknown, deleted: unknown = { status: 'ok' }): Promise<Served> {
   const page = app.page;
   const served: Served = { reads: [], deletes: [] };
-  await page.route(`${standin.appUrl}/js/community.js`, async (route) => route.fulfill({ contentType: 'text/javascript', body: await probedBundle() }));
+  await page.route(`${standin.appUrl}/js/community.js`, async (route) => route.fulfill({ contentType: 'text/javascript', body: await galleryBundle() }));
   await page.route(`${PICS}/**`, (route) => route.fulfill({ contentType: 'image/png', body: PNG }));
   await page.route('**/api/plexaro/get_user_images/', (route) => {
     served.reads.push(fields(route));
@@ -244,7 +229,7 @@ test('the upload form binder: the button fires "triggo", a chosen file marks the
 
 test.describe('against the stand-in\'s galleries', () => {
   async function openServed(app: AppDriver, standin: Standin): Promise<void> {
-    await app.page.route(`${standin.appUrl}/js/community.js`, async (route) => route.fulfill({ contentType: 'text/javascript', body: await probedBundle() }));
+    await app.page.route(`${standin.appUrl}/js/community.js`, async (route) => route.fulfill({ contentType: 'text/javascript', body: await galleryBundle() }));
     await app.open({ path: 'community.html' });
     await app.launched();
   }

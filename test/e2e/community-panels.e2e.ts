@@ -6,9 +6,7 @@
  * recorders in a rebuilt page script, so each case sees exactly which calls
  * a panel made, whatever modules the build holds.
  */
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'esbuild';
+import { probedBundle } from '../support/probed-bundle';
 import type { Page } from '@playwright/test';
 import { test, expect, type AppDriver, type OpenOptions } from '../support/fixtures';
 import type { Standin } from '../support/standin-fixture';
@@ -18,34 +16,20 @@ const RECORDED = [
   'clearMessages', 'ajaxChatFibonacci', 'ajaxChatFibonacciStop', 'ownUpdateStatus', 'ownUpdateCheckin', 'settingsSave',
 ];
 
-let probe: Promise<string> | undefined;
-function probedBundle(): Promise<string> {
-  const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-  probe ??= build({
-    stdin: {
-      contents: [
-        "import './src/pages/community';",
-        "import { ui } from './src/platform/ui/index';",
-        "import { registerAll } from './src/platform/registry';",
-        'window.__ui = ui;',
-        'window.__calls = [];',
-        `const names = ${JSON.stringify(RECORDED)};`,
-        'const kept = Object.fromEntries(names.map((n) => [n, window[n]]));',
-        'registerAll(Object.fromEntries(names.map((n) => [n, (...args) => { window.__calls.push([n, ...args]); return kept[n]?.(...args); }])));',
-      ].join('\n'),
-      resolveDir: root, sourcefile: 'panels-probe.ts', loader: 'ts',
-    },
-    bundle: true, write: false, format: 'iife', platform: 'browser', target: ['es2020'], logLevel: 'silent',
-  }).then((r) => {
-    const file = r.outputFiles[0];
-    if (!file) throw new Error('no bundle');
-    return file.text;
-  });
-  return probe;
+function panelsBundle(): Promise<string> {
+  return probedBundle('src/pages/community', [
+    "import { ui } from './src/platform/ui/index';",
+    "import { registerAll } from './src/platform/registry';",
+    'window.__ui = ui;',
+    'window.__calls = [];',
+    `const names = ${JSON.stringify(RECORDED)};`,
+    'const kept = Object.fromEntries(names.map((n) => [n, window[n]]));',
+    'registerAll(Object.fromEntries(names.map((n) => [n, (...args) => { window.__calls.push([n, ...args]); return kept[n]?.(...args); }])));',
+  ]);
 }
 
 async function openPanels(app: AppDriver, standin: Standin, options: Omit<OpenOptions, 'path'> = {}): Promise<void> {
-  await app.page.route(`${standin.appUrl}/js/community.js`, async (route) => route.fulfill({ contentType: 'text/javascript', body: await probedBundle() }));
+  await app.page.route(`${standin.appUrl}/js/community.js`, async (route) => route.fulfill({ contentType: 'text/javascript', body: await panelsBundle() }));
   await app.open({ path: 'community.html', ...options });
   await app.launched();
 }

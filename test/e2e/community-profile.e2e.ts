@@ -5,9 +5,7 @@
  * header bar, the loading picture, the settings switches and the birthday
  * selects.
  */
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'esbuild';
+import { probedBundle } from '../support/probed-bundle';
 import type { Page } from '@playwright/test';
 import { test, expect, type AppDriver, type OpenOptions } from '../support/fixtures';
 import type { Standin } from '../support/standin-fixture';
@@ -219,32 +217,15 @@ test.describe('the own profile form', () => {
  * (which the page does not publish), and stand-ins of the chat list and the
  * members around that record their calls.
  */
-let probedBundle: Promise<string> | null = null;
-
 function probedCommunityBundle(): Promise<string> {
-  const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
-  probedBundle ??= build({
-    stdin: {
-      contents: [
-        "import './src/pages/community';",
-        "import { state } from './src/community/state';",
-        "import { registerAll } from './src/platform/registry';",
-        'window.__communityState = state;',
-        'window.__laterModules = [];',
-        "const seen = (name, then) => (...args) => { window.__laterModules.push([name, ...args]); return then?.(...args); };",
-        "registerAll({ getChatsList: seen('getChatsList'), getAroundUsers: seen('getAroundUsers'), reverseCondition: seen('reverseCondition', window.reverseCondition) });",
-      ].join('\n'),
-      resolveDir: root,
-      sourcefile: 'community-probe.ts',
-      loader: 'ts',
-    },
-    bundle: true, write: false, format: 'iife', platform: 'browser', target: ['es2020'], logLevel: 'silent',
-  }).then((r) => {
-    const file = r.outputFiles[0];
-    if (!file) throw new Error('no bundle');
-    return file.text;
-  });
-  return probedBundle;
+  return probedBundle('src/pages/community', [
+    "import { state } from './src/community/state';",
+    "import { registerAll } from './src/platform/registry';",
+    'window.__communityState = state;',
+    'window.__laterModules = [];',
+    "const seen = (name, then) => (...args) => { window.__laterModules.push([name, ...args]); return then?.(...args); };",
+    "registerAll({ getChatsList: seen('getChatsList'), getAroundUsers: seen('getAroundUsers'), reverseCondition: seen('reverseCondition', window.reverseCondition) });",
+  ]);
 }
 
 async function openProbedCommunity(app: AppDriver, standin: Standin): Promise<void> {

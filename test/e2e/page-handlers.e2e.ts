@@ -9,13 +9,9 @@
  * after it, so the test asks the very registry and action table the page's
  * modules filled.
  */
-import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'esbuild';
+import { probedBundle } from '../support/probed-bundle';
 import type { Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
-
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 
 interface HandlerProbe {
   hasAction(name: string): boolean;
@@ -23,29 +19,12 @@ interface HandlerProbe {
 }
 
 /** The page's bundle from `entry`, followed by the probe. */
-async function probedBundle(entry: string): Promise<string> {
-  const result = await build({
-    stdin: {
-      contents: [
-        `import './${entry}';`,
-        "import { hasAction } from './src/platform/actions';",
-        "import { lookupFunction } from './src/platform/registry';",
-        'window.__handlerProbe = { hasAction, isPublishedFunction: (name) => lookupFunction(name) !== undefined };',
-      ].join('\n'),
-      resolveDir: root,
-      sourcefile: 'handler-probe.ts',
-      loader: 'ts',
-    },
-    bundle: true,
-    write: false,
-    format: 'iife',
-    platform: 'browser',
-    target: ['es2020'],
-    logLevel: 'silent',
-  });
-  const file = result.outputFiles[0];
-  if (!file) throw new Error(`no bundle for ${entry}`);
-  return file.text;
+function handlerProbedBundle(entry: string): Promise<string> {
+  return probedBundle(entry.replace(/\.ts$/, ''), [
+    "import { hasAction } from './src/platform/actions';",
+    "import { lookupFunction } from './src/platform/registry';",
+    'window.__handlerProbe = { hasAction, isPublishedFunction: (name) => lookupFunction(name) !== undefined };',
+  ]);
 }
 
 /** Handler names of the markup that resolve to nothing, and every name it holds. */
@@ -101,7 +80,7 @@ const PAGES = [
 test.describe('handlers named by the markup', () => {
   for (const p of PAGES) {
     test(`${p.label}: every data-load, data-unload and data-action name resolves`, async ({ app }) => {
-      const bundle = await probedBundle(p.entry);
+      const bundle = await handlerProbedBundle(p.entry);
       await app.page.route(p.script, (route) => route.fulfill({ contentType: 'application/javascript; charset=UTF-8', body: bundle }));
       await app.open({ path: p.path });
       await app.launched();

@@ -1,24 +1,13 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'esbuild';
 import { describe, expect, test } from 'vitest';
+import { bundleInputs, projectRoot } from '../support/bundle-inputs';
 
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const root = projectRoot;
 
 /** The source files that a module pulls in, itself among them, relative to the project. */
 async function inputsOf(entry: string): Promise<string[]> {
-  const result = await build({
-    entryPoints: [path.join(root, entry)],
-    absWorkingDir: root,
-    bundle: true,
-    write: false,
-    metafile: true,
-    format: 'esm',
-    platform: 'browser',
-    logLevel: 'silent',
-  });
-  return Object.keys(result.metafile.inputs).filter((f) => f.startsWith('src/'));
+  return (await bundleInputs(entry)).filter((f) => f.startsWith('src/'));
 }
 
 const platformModules = readdirSync(path.join(root, 'src/platform'), { recursive: true, encoding: 'utf8' })

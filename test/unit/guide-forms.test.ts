@@ -1,12 +1,11 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
-import { fileURLToPath } from 'node:url';
-import { build } from 'esbuild';
 import { describe, expect, test } from 'vitest';
+import { bundleInputs, projectRoot } from '../support/bundle-inputs';
 
 // Both forms of the guide publish the same global names with other shapes:
 // no page's bundle may hold the two of them.
-const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
+const root = projectRoot;
 const LIVE = 'src/guide/funzioni.ts';
 const OLDER = 'src/guide/funzioni-copia.ts';
 const TOWN_CHOICE = 'src/guide/showCity.ts';
@@ -14,20 +13,6 @@ const TOWN_CHOICE = 'src/guide/showCity.ts';
 const entries = ['src/pages', 'test/pages'].flatMap((dir) =>
   readdirSync(path.join(root, dir)).filter((f) => f.endsWith('.ts')).map((f) => `${dir}/${f}`));
 
-/** The source files a page's bundle is made of, relative to the project. */
-async function bundleInputs(entry: string): Promise<string[]> {
-  const result = await build({
-    entryPoints: [path.join(root, entry)],
-    absWorkingDir: root,
-    bundle: true,
-    write: false,
-    metafile: true,
-    format: 'iife',
-    platform: 'browser',
-    logLevel: 'silent',
-  });
-  return Object.keys(result.metafile.inputs);
-}
 
 describe('forms of the guide on the pages', () => {
   test.each(entries)('%s holds at most one form', async (entry) => {
