@@ -44,6 +44,38 @@ async function typeLogin(page: Page, email: string, password: string): Promise<v
   await page.locator('#logbt').click();
 }
 
+/** How many values the browser's protected store holds. */
+function sealedValues(page: Page): Promise<number> {
+  return page.evaluate(async () => {
+    // opened only once the page has made it: an open of a missing database would make an empty one
+    if (!(await indexedDB.databases()).some((d) => d.name === 'protected-store')) return 0;
+    return new Promise<number>((resolve) => {
+      const open = indexedDB.open('protected-store');
+      open.onerror = () => resolve(0);
+      open.onsuccess = () => {
+        const db = open.result;
+        if (!db.objectStoreNames.contains('values')) {
+          db.close();
+          resolve(0);
+          return;
+        }
+        const count = db.transaction('values').objectStore('values').count();
+        count.onsuccess = () => {
+          db.close();
+          resolve(count.result);
+        };
+        count.onerror = () => resolve(0);
+      };
+    });
+  });
+}
+
+/** Waits until the login's password is kept where the page keeps it (the device's store or the browser's), before a reload. */
+async function passwordKept(page: Page, device: 'desktop' | 'android'): Promise<void> {
+  if (device === 'desktop') await expect.poll(() => sealedValues(page)).toBe(1);
+  else await expect.poll(() => page.evaluate(async () => Object.keys((await window.__device?.secureStore?.entries()) ?? {}).length)).toBe(1);
+}
+
 async function loggedIn(page: Page): Promise<string> {
   await expect.poll(() => page.evaluate(() => window.wpcookie ?? '')).not.toBe('');
   return page.evaluate(() => window.wpcookie ?? '');
@@ -317,6 +349,8 @@ test.describe('automatic login', () => {
     await openCommunity(app);
     const page = app.page;
     const first = await logInWithForm(app);
+    // the sealed password is written a moment after the login: reload once it is there
+    await passwordKept(page, 'desktop');
     await page.reload();
     await app.launched();
     const second = await loggedIn(page);
@@ -554,6 +588,7 @@ test.describe('credentials', () => {
       const page = app.page;
       const cookie = await logInWithForm(app);
       const traces = [await plainTraces(page)];
+      await passwordKept(page, device);
       await page.reload();
       await app.launched();
       const again = await loggedIn(page);
