@@ -46,9 +46,9 @@ test.describe('requests let go of what they hold', () => {
     expect(await callbackNames(page)).toEqual([]);
     const after = await heldAfterCollection(cdp);
     expect(after.listeners).toBe(first.listeners);
-    // a node may be in flux at the moment of counting (a layer fading out);
-    // a read that keeps its script adds a node to every read of every round
-    expect(Math.abs(after.nodes - first.nodes)).toBeLessThanOrEqual(2);
+    // a few nodes may be in flux at the moment of counting (a layer fading out, a mask going);
+    // a read that keeps its script adds a node to every read: at least 12 over the four rounds
+    expect(Math.abs(after.nodes - first.nodes)).toBeLessThan(6);
     expect(await page.locator('head script[src*="callback=jsonp_"]').count()).toBe(0);
   });
 
