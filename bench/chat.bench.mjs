@@ -9,7 +9,7 @@
 // list's measurement calls reachable; its own code is all that bundle holds.
 
 import { build } from 'esbuild';
-import { fmt, launchChromium, median, root, startStandin, table } from './lib.mjs';
+import { communityLoginForm, fmt, launchChromium, median, root, startStandin, table } from './lib.mjs';
 
 const ACCOUNT = { id: 12, email: 'giulia.ferraris@postabrenvale.example', password: 'castelvero85' };
 const PARTNER = 15;
@@ -36,16 +36,7 @@ async function probedBundle() {
 }
 
 async function signedInPage(browser, appUrl, bundle) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
-  const page = await context.newPage();
-  await page.route(`${appUrl}/js/community.js`, (route) => route.fulfill({ contentType: 'text/javascript', body: bundle }));
-  const ready = new Promise((resolve) => page.on('console', (m) => { if (m.text() === 'ready') resolve(); }));
-  await page.goto(`${appUrl}/community.html`);
-  await ready;
-  await page.locator('#area51_btn').click();
-  await page.locator('#logbt').waitFor({ state: 'visible', timeout: 10_000 });
-  await page.fill('#lemail', ACCOUNT.email);
-  await page.fill('#lpass', ACCOUNT.password);
+  const { context, page } = await communityLoginForm(browser, appUrl, ACCOUNT, bundle);
   await page.locator('#logbt').click();
   await page.waitForFunction((id) => window.pid === id, ACCOUNT.id, { timeout: 10_000 });
   return { context, page };

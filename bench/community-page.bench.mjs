@@ -2,7 +2,7 @@
 // apart, start-up, where the script time went; see page-start.mjs), and the
 // time from the login tap to the filled profile form against the stand-in
 // without delay.
-import { fmt, launchChromium, median, startStandin, table } from './lib.mjs';
+import { communityLoginForm, fmt, launchChromium, median, startStandin, table } from './lib.mjs';
 import { RUNS, measurePageStart } from './page-start.mjs';
 
 /** A sample account of the stand-in's community. */
@@ -12,15 +12,7 @@ const ACCOUNT = { email: 'giulia.ferraris@postabrenvale.example', password: 'cas
 async function loginToProfile(browser, appUrl) {
   const times = [];
   for (let i = 0; i < RUNS; i++) {
-    const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
-    const page = await context.newPage();
-    const ready = new Promise((resolve) => page.on('console', (m) => { if (m.text() === 'ready') resolve(); }));
-    await page.goto(`${appUrl}/community.html`);
-    await ready;
-    await page.locator('#area51_btn').click();
-    await page.locator('#logbt').waitFor({ state: 'visible', timeout: 10_000 });
-    await page.fill('#lemail', ACCOUNT.email);
-    await page.fill('#lpass', ACCOUNT.password);
+    const { context, page } = await communityLoginForm(browser, appUrl, ACCOUNT);
     const elapsed = await page.evaluate(() => new Promise((resolve) => {
       const started = performance.now();
       const filled = () => {

@@ -128,3 +128,22 @@ export function selfTimeBySource(profile, maps) {
   }
   return [...totals].sort((a, b) => b[1] - a[1]);
 }
+
+/**
+ * A fresh page of the community in its own context, launched, with the
+ * login form shown and filled with `account` (not yet sent). `bundle`, when
+ * given, is served in place of the page's script.
+ */
+export async function communityLoginForm(browser, appUrl, account, bundle) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
+  const page = await context.newPage();
+  if (bundle) await page.route(`${appUrl}/js/community.js`, (route) => route.fulfill({ contentType: 'text/javascript', body: bundle }));
+  const ready = new Promise((resolve) => page.on('console', (m) => { if (m.text() === 'ready') resolve(); }));
+  await page.goto(`${appUrl}/community.html`);
+  await ready;
+  await page.locator('#area51_btn').click();
+  await page.locator('#logbt').waitFor({ state: 'visible', timeout: 10_000 });
+  await page.fill('#lemail', account.email);
+  await page.fill('#lpass', account.password);
+  return { context, page };
+}
