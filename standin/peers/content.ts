@@ -21,7 +21,7 @@ import type { Reply } from '../reply';
 import { reply, wpReply } from '../reply';
 import { categoryTileSvg, decodeEntities, pdfDocument, photoPng } from '../pictures';
 import type { AttachmentRecord, CategoryRecord, PostRecord, SampleData } from '../data/types';
-import { CommunityState, communityFile, fromHttp, handleCommunity, isCommunityRequest } from './community/index';
+import { CommunityState, communityFile, communityParts, communityRequest, handleCommunity, isCommunityRequest } from './community/index';
 import { definePeer } from '../peer';
 
 export interface ContentRequest {
@@ -285,7 +285,8 @@ export const contentPeer = definePeer({
   realOrigins: ['https://www.tremolivabrenvale.example'],
   createState: (): ContentState => ({ community: new CommunityState() }),
   handle: async (req, ctx) => {
-    const community = fromHttp({ method: req.method, url: req.url, headers: req.headers, body: req.rawBody });
+    // the body is read already; a body without a Content-Type is the only one read again, as a form
+    const community = communityRequest(req.method, req.url, req.headers, communityParts(req.headers['content-type'], req.rawBody, req.body));
     if (isCommunityRequest(community)) {
       // the app posts to the community from its own origin: the answer must be readable there
       const answer = await handleCommunity(ctx.state.community, community, ctx.origin);

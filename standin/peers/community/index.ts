@@ -21,7 +21,7 @@ export { CommunityState } from './state';
 export type { CallRecord, CommunityStateOptions } from './state';
 export type { FaultMode } from './faults';
 export type { CommunityReply, CommunityRequest, Field, UploadedFile } from './types';
-export { fromHttp } from './wire';
+export { communityParts, communityRequest, fromHttp } from './wire';
 export { communityFile } from './files';
 export type { CommunityFile } from './files';
 
