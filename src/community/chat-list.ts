@@ -17,7 +17,7 @@ import { byId, h } from '../platform/dom';
 import { callByName, globals } from '../platform/registry';
 import { error, stringTrimmer } from '../shell/page-helpers';
 import { chatListRequest, parseChatListReply } from './api-chat-list';
-import { hasBadge, showBadge } from './chat-list-badge';
+import { hasBadge, showBadge } from '../platform/ui/badges';
 import {
   ROW_TEXT_CHARS, idText, newRooms, readNewMsg, rowClass, shownMessage, withNews,
   type ChatListReply, type ChatRoom,

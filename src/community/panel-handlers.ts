@@ -8,6 +8,7 @@
  *
  * Every title and label is built as nodes; names of users enter as text.
  */
+import { removeBadge, showBadge } from '../platform/ui/badges';
 import { ui } from '../platform/ui/index';
 import { callByName, globals } from '../platform/registry';
 import { byId, h, safeUrl } from '../platform/dom';
@@ -139,20 +140,10 @@ function roomValue(name: string): string {
   return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
 }
 
-const BADGE_CLASS = 'af-badge';
-
 /** Sets the blank badge at the lower left of `chats_btn`, or removes it. */
 function chatsBadge(on: boolean): void {
-  const button = byId('chats_btn');
-  if (!button) return;
-  const badge = button.querySelector(`:scope > .${BADGE_CLASS}`);
-  if (!on) {
-    badge?.remove();
-    return;
-  }
-  const mark = badge ?? button.appendChild(h('span', { class: BADGE_CLASS }));
-  mark.className = `${BADGE_CLASS} bl`;
-  mark.textContent = ' ';
+  if (on) showBadge('chats_btn', ' ', 'bl');
+  else removeBadge('chats_btn');
 }
 
 /** Drops a partner from the stored list of conversations with news. */

@@ -3,7 +3,7 @@
  * corners ("tl", "tr", "bl", "br"). The button keeps at most one; showing it
  * again replaces its text and corner.
  */
-import { byId, h } from '../platform/dom';
+import { byId, h } from '../dom';
 
 export const BADGE_CLASS = 'af-badge';
 
