@@ -5,6 +5,7 @@
  * absent.
  */
 import { ui } from './ui/index';
+import { browserCamera, browserFileTransfer } from './browser-files';
 
 export type DeviceEvent = 'deviceready' | 'pause' | 'resume' | 'keyboardshow' | 'keyboardhide' | 'offline' | 'online';
 
@@ -46,6 +47,83 @@ export interface NativeBridge {
    * null for a key it does not hold.
    */
   secureStorage?: SecureStorageBridge;
+  /** The camera and the photo library. */
+  camera?: CameraBridge;
+  /** Uploads of local files, with progress. */
+  fileTransfer?: FileTransferBridge;
+  /** Recording of videos by the device's own recorder. */
+  mediaCapture?: MediaCaptureBridge;
+}
+
+/** What the camera is asked for: the picture comes back as a local file URI. */
+export interface CameraOptions {
+  /** JPEG quality, 0 to 100. */
+  quality: number;
+  destinationType: 'fileUri';
+  correctOrientation: boolean;
+  sourceType: 'library' | 'camera';
+  /** Also keep the picture in the device's photo album (camera only). */
+  saveToPhotoAlbum?: boolean;
+}
+
+export interface CameraBridge {
+  /** Answers with the picture's local file URI, or a failure (the user's cancel included). */
+  getPicture(success: (fileUri: string) => void, failure: (message: unknown) => void, options: CameraOptions): void;
+}
+
+export interface FileUploadOptions {
+  /** Name of the file part. */
+  fileKey: string;
+  /** File name sent with the part. */
+  fileName: string;
+  /** Text fields sent before the file. */
+  params: Record<string, string>;
+  /** False: the body goes in one piece, its length known in advance. */
+  chunkedMode: boolean;
+}
+
+export interface FileUploadResult {
+  /** HTTP status of the reply. */
+  responseCode: number;
+  /** The reply's body text. */
+  response: string;
+  bytesSent: number;
+}
+
+export interface FileUploadError {
+  /** 1 file not found, 2 bad address, 3 connection, 4 aborted. */
+  code: number;
+  source?: string;
+  target?: string;
+  httpStatus?: number;
+  body?: string;
+}
+
+export interface FileUploadEvents {
+  /** `total` is null when the length is not known. */
+  onProgress(loaded: number, total: number | null): void;
+  onSuccess(result: FileUploadResult): void;
+  onError(error: FileUploadError): void;
+}
+
+export interface FileUploadHandle {
+  /** Asks to stop the upload; exactly one of the two callbacks answers. */
+  abort(onAborted: () => void, onRefused: (error: unknown) => void): void;
+}
+
+export interface FileTransferBridge {
+  upload(fileUri: string, serverUrl: string, options: FileUploadOptions, events: FileUploadEvents): FileUploadHandle;
+}
+
+export interface CapturedMedia {
+  name: string;
+  fullPath: string;
+  type?: string;
+  size?: number;
+}
+
+export interface MediaCaptureBridge {
+  captureVideo(success: (files: CapturedMedia[]) => void, failure: (error: { code: number }) => void, options: { limit: number }): void;
 }
 
 export interface SecureStorageBridge {
@@ -190,6 +268,28 @@ export const device = {
   /** The device's credential store; undefined where the shell has none, as in a desktop browser. */
   get secureStorage(): SecureStorageBridge | undefined {
     return bridge()?.secureStorage;
+  },
+
+  /**
+   * Takes a picture. Without the device's camera (a desktop browser) the
+   * browser's file chooser stands in: the chosen file gets a local URI of the
+   * page's own, which `uploadFile` knows.
+   */
+  getPicture(success: (fileUri: string) => void, failure: (message: unknown) => void, options: CameraOptions): void {
+    (bridge()?.camera ?? browserCamera).getPicture(success, failure, options);
+  },
+
+  /** Uploads a local file as one part of a multipart form, with progress; the browser's own upload where the shell has none. */
+  uploadFile(fileUri: string, serverUrl: string, options: FileUploadOptions, events: FileUploadEvents): FileUploadHandle {
+    return (bridge()?.fileTransfer ?? browserFileTransfer).upload(fileUri, serverUrl, options, events);
+  },
+
+  /** Records a video; false where the shell has no recorder. */
+  captureVideo(success: (files: CapturedMedia[]) => void, failure: (error: { code: number }) => void, limit: number): boolean {
+    const capture = bridge()?.mediaCapture;
+    if (!capture) return false;
+    capture.captureVideo(success, failure, { limit });
+    return true;
   },
 
   share(message: string, picture: string | null): boolean {

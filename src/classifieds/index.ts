@@ -1,0 +1,8 @@
+/**
+ * The classifieds as the page loads them: their modules, and the one place
+ * where their global names are published: the draft's views and every
+ * module's functions (each module lists its own in its *-names.ts).
+ */
+import { publishDraftState } from './draft-state';
+
+publishDraftState();
