@@ -66,6 +66,11 @@ export interface Operation {
   ownPath?: true;
   /** Its reply is its fields alone, without `status` (admin-ajax prints its handler's JSON); an `ApiError` gives `message`. */
   bare?: true;
+  /**
+   * For a method the content server's guide reads share (get_post): whether
+   * this request is the community's; the others go on to the guide's reads.
+   */
+  serves?(input: OperationInput): boolean;
   /** Answers the fields of an ok reply, or throws `ApiError` for an error reply. */
   run(state: CommunityState, input: OperationInput, ctx: OperationContext): ReplyFields;
 }
