@@ -26,13 +26,15 @@ function write(standin: Standin, from: number, to: number, text: string, seconds
 // every test starts from no conversation at all
 test.beforeEach(({ standin }) => standin.community.chat.empty());
 
-/** Opens the page and signs Giulia in; the page's clock is Playwright's unless told. */
+/** Opens the page and signs Giulia in; the page's clock is Playwright's, paused once she is in, unless told. */
 async function signedIn(app: AppDriver, standin: Standin, { clock = true } = {}): Promise<string> {
   if (clock) await app.page.clock.install();
   await app.open({ path: 'community.html' });
   await app.launched();
   const cookie = await signIn(app.page, standin, ACCOUNTS.giulia);
   await expect.poll(() => app.page.evaluate(() => window.pid)).toBe(GIULIA);
+  // from here on the page's time moves only when a test runs it: a slow machine must not fire a refresh by itself
+  if (clock) await app.page.clock.pauseAt((await app.page.evaluate(() => Date.now())) + 1000);
   return cookie;
 }
 
@@ -213,6 +215,8 @@ test.describe('older pages', () => {
     const total = 45;
     const ids = Array.from({ length: total }, (_, i) => write(standin, i % 2 ? MARCO : GIULIA, i % 2 ? GIULIA : MARCO, `messaggio ${i}`, i * 400));
     const cookie = await signedIn(app, standin, { clock: false });
+    // time runs by itself here: the room's 2000 ms refresh may come in between, and is not a page
+    const pagingReads = (): ReturnType<typeof reads> => reads(standin).filter((r) => !r.body.some(([name]) => name === 'current_time'));
     const page = app.page;
     await openRoom(page);
     const firstPage = await bubbles(page).count();
@@ -225,8 +229,8 @@ test.describe('older pages', () => {
       const before = await bubbles(page).count();
       await pull(page);
       pages += 1;
-      await expect.poll(() => reads(standin).length).toBe(pages);
-      expect(reads(standin)[pages - 1]?.body).toEqual([['cookie', cookie], ['user_id_friend', String(MARCO)], ['page', String(pages)]]);
+      await expect.poll(() => pagingReads().length).toBe(pages);
+      expect(pagingReads()[pages - 1]?.body).toEqual([['cookie', cookie], ['user_id_friend', String(MARCO)], ['page', String(pages)]]);
       await expect(page.locator(`#${ROOM}_pulldown`)).not.toContainText('Release');
       // the page's bubbles are in, or the empty page has ended the paging
       await expect.poll(async () => (await bubbles(page).count()) !== before || await page.evaluate(() => window.nPageChat === 0)).toBe(true);
@@ -241,13 +245,13 @@ test.describe('older pages', () => {
     // a pull after the end asks for nothing and moves the area out of sight
     await pull(page);
     await expect(page.locator(`#${ROOM} > .afRefresh`)).toHaveCSS('margin-top', '-58px');
-    expect(reads(standin)).toHaveLength(pages);
+    expect(pagingReads()).toHaveLength(pages);
 
     // opened again, the room is made anew: the newest page only, and the paging starts over
     await page.evaluate(() => window.ajaxChatFibonacciStop?.());
     await openRoom(page);
     await expect(bubbles(page)).toHaveCount(firstPage);
-    expect(reads(standin)[pages]?.body).toEqual([['cookie', cookie], ['user_id_friend', String(MARCO)]]);
+    expect(pagingReads()[pages]?.body).toEqual([['cookie', cookie], ['user_id_friend', String(MARCO)]]);
     expect(await page.evaluate(() => window.nPageChat)).toBe(1);
     await expect(page.locator(`#${ROOM}`)).toHaveCount(1);
   });
