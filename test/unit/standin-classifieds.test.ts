@@ -6,7 +6,7 @@ import { handleContent } from '../../standin/peers/content';
 import type { ContentContext } from '../../standin/peers/content';
 import { parseRawQuery } from '../../standin/query';
 import { createSampleData } from '../../standin/data/build';
-import { AD_CATEGORY, AD_ROOT_EN, AD_ROOT_IT, SPECIAL_ROOT_EN, SPECIAL_ROOT_IT } from '../../standin/data/ad-categories';
+import { adCategory, adCategoryId, AD_ROOT_EN, AD_ROOT_IT, SPECIAL_ROOT_EN, SPECIAL_ROOT_IT } from '../../standin/data/ad-categories';
 import type { SampleData } from '../../standin/data/types';
 import { startStandin } from '../../standin/server';
 import type { Standin } from '../../standin/server';
@@ -102,7 +102,7 @@ describe('the classifieds category index', () => {
   });
 
   it('counts the ads filed under a category and under its translation, and lists empty categories too', () => {
-    ads.set(AD_CATEGORY.auto ?? 0, 3);
+    ads.set(adCategoryId('auto'), 3);
     ads.set(311, 1);
     const it = index('/api/get_category_index/?parent=202').categories;
     const en = index('en/api/get_category_index/?parent=302').categories;
@@ -143,5 +143,17 @@ describe('the stand-in over HTTP', () => {
     expect(s.requests('content').map((r) => r.url)).toEqual([
       '//api/get_category_index/?parent=11', '//api/get_category_index/?parent=202', '//api/get_category_index/?parent=203',
     ]);
+  });
+
+  it('counts the sample ads of the community in their categories, in both languages', async () => {
+    const base = `${s.origins.content}/`;
+    const ask = async (after: string) => ((await (await fetch(base + after)).json()) as IndexReply).categories;
+    const count = (cats: Entry[], slug: string) => cats.find((c) => c.slug === slug)?.post_count;
+    const featured = s.community.ads.all().filter((a) => a.categoryId === adCategoryId('in-evidenza')).length;
+    expect(featured).toBeGreaterThan(0);
+    expect(count(await ask('/api/get_category_index/?parent=11'), 'in-evidenza')).toBe(featured);
+    expect(count(await ask('en/api/get_category_index/?parent=23'), 'featured')).toBe(featured);
+    expect(count(await ask('//api/get_category_index/?parent=207'), 'sport')).toBe(s.community.ads.all().filter((a) => a.categoryId === adCategoryId('sport')).length);
+    for (const ad of s.community.ads.all()) expect(adCategory(ad.categoryId)?.lang, String(ad.id)).toBe('it');
   });
 });
