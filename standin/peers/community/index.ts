@@ -15,6 +15,7 @@ import { chatList, chatWindow, clearMessages, sendMessage } from './chat';
 import { deleteUserImage, getUserImages } from './images';
 import { getNonce } from './nonces';
 import { getAdPost, getAuthorPosts } from './ads';
+import { uploadImage } from './uploads';
 import { generateAuthCookie, jsonLogout } from './sessions';
 import { ApiError, errorReply, okReply } from './wire';
 import type { CallRecord, CommunityState } from './state';
@@ -40,6 +41,7 @@ export const OPERATIONS: readonly Operation[] = [
   clearMessages,
   getUserImages,
   deleteUserImage,
+  uploadImage,
   getAdPost,
   getAuthorPosts,
 ];
