@@ -58,6 +58,8 @@ export interface AdAttachment {
   base: string;
   /** What the generated photo shows; the PDF's title for a document. */
   seed: string;
+  /** A picture a member uploaded (publishing): its own files below the site's root, which replace the generated sizes. */
+  files?: { full: string; thumbnail: string };
 }
 
 export interface AdRecord {
@@ -391,7 +393,12 @@ function attachmentRecord(origin: string, a: AdAttachment, parent: number): Reco
   const out: Record<string, unknown> = {
     id: a.id, url: `${origin}/${a.base}.${picture ? 'png' : 'pdf'}`, slug: a.slug, title: a.title, description: '', caption: '', parent, mime_type: a.mimeType,
   };
-  if (picture) {
+  if (picture && a.files) {
+    // an uploaded picture: its thumbnail and the original, which stands in for the other sizes
+    const full = { url: `${origin}/${a.files.full}`, ...AD_SIZES.full };
+    out.url = full.url;
+    out.images = { full, thumbnail: { url: `${origin}/${a.files.thumbnail}`, ...AD_SIZES.thumbnail }, medium: { ...full }, large: { ...full } };
+  } else if (picture) {
     const full = { url: `${origin}/${a.base}.png`, ...AD_SIZES.full };
     out.images = {
       full,
@@ -507,7 +514,7 @@ export function adPost(state: CommunityState, ad: AdRecord, origin: string, meta
     custom_fields: { adv_price: [ad.price], adv_lat: [ad.lat], adv_lng: [ad.lng] },
   };
   const first = ad.attachments.find(isPicture);
-  if (first) out.thumbnail = `${origin}/${first.base}${sizeSuffix(AD_SIZES.thumbnail)}.png`;
+  if (first) out.thumbnail = first.files ? `${origin}/${first.files.thumbnail}` : `${origin}/${first.base}${sizeSuffix(AD_SIZES.thumbnail)}.png`;
   return out;
 }
 
