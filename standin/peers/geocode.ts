@@ -181,7 +181,12 @@ export const UNKNOWN_ADDRESS = 'Via dei Ciliegi 7, Atlantide';
 /** An accent and a dash, sent percent-encoded and folded by the lookup: a house number in Sorvallo. */
 export const ACCENTED_ADDRESS = 'Piazza del Municipio, 3 – Sorvàllo';
 
-/** What the forward lookup answers for each of them: the status and the first result's component names, in Italian. */
+/**
+ * What the forward lookup answers for each of them: the status and the first
+ * result's component names. The service speaks the browser's language when
+ * the request names none: Italian here; in English the region and the
+ * country read "Piedmont" and "Italy" (see `inEnglish`).
+ */
 export const FORWARD_RESULTS: Readonly<Record<string, { status: string; components: readonly string[] }>> = {
   [HOUSE_NUMBER_ADDRESS]: { status: 'OK', components: ['12', 'Via Roma', 'Brenvale', 'Brenvale', 'Provincia di Brenvale', 'Piemonte', 'Italia', '10060'] },
   [STREET_ADDRESS]: { status: 'OK', components: ['Corso Vittorio Emanuele II', 'Castelvero', 'Castelvero', 'Provincia di Brenvale', 'Piemonte', 'Italia', '10061'] },
@@ -190,6 +195,11 @@ export const FORWARD_RESULTS: Readonly<Record<string, { status: string; componen
   [UNKNOWN_ADDRESS]: { status: 'ZERO_RESULTS', components: [] },
   [ACCENTED_ADDRESS]: { status: 'OK', components: ['3', 'Piazza del Municipio', 'Sorvallo', 'Sorvallo', 'Provincia di Brenvale', 'Piemonte', 'Italia', '10065'] },
 };
+
+/** Component names of FORWARD_RESULTS as an English-speaking browser gets them. */
+export function inEnglish(components: readonly string[]): string[] {
+  return components.map((name) => (name === 'Italia' ? 'Italy' : name === 'Piemonte' ? 'Piedmont' : name));
+}
 
 /**
  * The forward lookup's view of a typed text: lower case, accents, commas and

@@ -15,7 +15,7 @@ import { adCategory, adCategoryId, AD_ROOT_EN, AD_ROOT_IT, SPECIAL_ROOT_EN, SPEC
 import type { SampleData } from '../../standin/data/types';
 import { startStandin } from '../../standin/server';
 import { handleGoogle } from '../../standin/peers/google';
-import { FORWARD_RESULTS, HOUSE_NUMBER_ADDRESS, SHORT_RESULT_ADDRESS, STREET_ADDRESS, TOWN_ADDRESS } from '../../standin/peers/geocode';
+import { FORWARD_RESULTS, HOUSE_NUMBER_ADDRESS, inEnglish, SHORT_RESULT_ADDRESS, STREET_ADDRESS, TOWN_ADDRESS } from '../../standin/peers/geocode';
 import { greatCircleMeters } from '../../standin/geo';
 import type { Standin } from '../../standin/server';
 
@@ -305,6 +305,17 @@ describe('publishing', () => {
   });
 
   type ListForm = (x: string, y: string) => [string, string][];
+  it('lists the new ad first among its category\'s ads, in both languages, and only with the ads\' post type', async () => {
+    const cookie = await signIn(...GIULIA);
+    const { id } = await publish(postingForm(cookie));
+    const list = async (query: string) => ((await json('GET', `//?json=get_category_posts&${query}`)).posts as { id: number; type: string }[]);
+    const it = await list('slug=biciclette&post_type=advertisement');
+    expect(it[0]).toMatchObject({ id, type: 'advertisement' });
+    expect(it.map((p) => p.id)).toContain(9101);
+    expect((await list('slug=bicycles&post_type=advertisement')).map((p) => p.id)).toEqual(it.map((p) => p.id));
+    expect(await list('slug=biciclette')).toEqual([]);
+  });
+
   it.each<[string, ListForm]>([
     ['repeated "attachments[]"', (x, y) => [['attachments[]', x], ['attachments[]', y]]],
     ['indexed "attachments[n]"', (x, y) => [['attachments[0]', x], ['attachments[1]', y]]],
@@ -392,6 +403,7 @@ describe('forward geocoding', () => {
     expect(g.status).toBe(expected.status);
     expect(longNames(g)).toEqual(expected.components);
     expect(g.results.length).toBe(expected.status === 'OK' ? 1 : 0);
+    expect(longNames(forward(address, { 'accept-language': 'en-US,en;q=0.9' }))).toEqual(inEnglish(expected.components));
   });
 
   it.each([
