@@ -368,3 +368,43 @@ describe('faults per operation', () => {
     expect(state.images.of(12)).toHaveLength(4);
   });
 });
+
+describe('test hooks', () => {
+  it('publishes an ad of a given author, title and number of pictures, answered and served like the samples', async () => {
+    const ad = state.ads.add({ author: 23, title: 'Crostata di albicocche', price: '22', pictures: 20, lat: '45.1', lng: '7.7' });
+    expect(state.ads.byId(ad.id)).toBe(ad);
+    const post = postOf(await singleAd(ad.id));
+    expect(post).toMatchObject({ title: 'Crostata di albicocche', custom_fields: { adv_price: ['22'], adv_lat: ['45.1'], adv_lng: ['7.7'] }, author: { id: 23, azienda: 'true' } });
+    expect(post.attachments).toHaveLength(20);
+    const last = post.attachments[19]?.images?.thumbnail?.url ?? '';
+    expect((await send('GET', new URL(last).pathname)).type).toBe('image/png');
+    expect(idsOfAds(await authorAds(23))[0]).toBe(ad.id);
+  });
+
+  it('gives an author many more ads, every id of ads and attachments used once', async () => {
+    const made = state.ads.addMany(15, 200);
+    const r = await authorAds(15);
+    expect(r.count).toBe(205);
+    expect(idsOfAds(r).slice(0, 200).sort()).toEqual(made.map((a) => a.id).sort());
+    const ids = state.ads.all().flatMap((a) => [a.id, ...a.attachments.map((x) => x.id)]);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(made.every((a) => a.attachments.length === 1)).toBe(true);
+  });
+
+  it('refuses an ad of an unknown author', () => {
+    expect(() => state.ads.add({ author: 999 })).toThrow();
+  });
+
+  it('brings back the sample ads at a reset', async () => {
+    const ad = state.ads.add({ author: 12, pictures: 1 });
+    state.ads.addMany(12, 3);
+    state.reset();
+    expect(state.ads.byId(ad.id)).toBeUndefined();
+    expect(idsOfAds(await authorAds(12))).toHaveLength(5);
+    expect(state.ads.add({ author: 12 }).id).toBe(ad.id);
+  });
+});
+
+function idsOfAds(r: Json): number[] {
+  return (r.posts as Json[]).map((p) => p.id as number);
+}
