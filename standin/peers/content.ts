@@ -20,6 +20,9 @@
  *   to none and are listed in both). They are listed even while empty, so
  *   that the posting form offers every category, and their `post_count`
  *   counts the ads filed under them or under their translation.
+ * - `get_category_posts` with `post_type=advertisement` lists the ads of that
+ *   category (and of its translation), newest first, paged like any list;
+ *   without the post type it lists posts, which no ad is.
  */
 import type { RawParam } from '../query';
 import { decodeComponent, rawValue, splitPlus, textValue } from '../query';
