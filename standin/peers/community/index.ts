@@ -15,6 +15,7 @@ import { chatList, chatWindow, clearMessages, sendMessage } from './chat';
 import { deleteUserImage, getUserImages } from './images';
 import { getNonce } from './nonces';
 import { getAdPost, getAuthorPosts } from './ads';
+import { tagsSuggest, uploadPost } from './publishing';
 import { uploadImage } from './uploads';
 import { generateAuthCookie, jsonLogout } from './sessions';
 import { SIGNUP_OPERATIONS, ownPathRoute } from './signup';
@@ -48,6 +49,8 @@ export const OPERATIONS: readonly Operation[] = [
   uploadImage,
   getAdPost,
   getAuthorPosts,
+  tagsSuggest,
+  uploadPost,
   // joining: the signup, the nickname, the password mail, the legal pages
   ...SIGNUP_OPERATIONS,
 ];
@@ -86,6 +89,8 @@ function inputOf(req: CommunityRequest): OperationInput {
     field: (name) => lastValue(req.body, name) ?? lastValue(req.query, name),
     bodyNames: req.body.map(([name]) => name),
     files: req.files ?? [],
+    entries: [...req.query, ...req.body],
+    path: req.path,
   };
 }
 

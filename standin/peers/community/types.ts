@@ -48,6 +48,10 @@ export interface OperationInput {
   /** The names of the body's text fields, in the order they were sent. */
   bodyNames: readonly string[];
   files: readonly UploadedFile[];
+  /** Every text field, the query's then the body's, in the order sent: for names PHP reads as lists ("attachments[]"). */
+  entries?: readonly Field[];
+  /** The request's path as sent, for a language folder ("en/"). */
+  path?: string;
 }
 
 export interface OperationContext {
