@@ -13,11 +13,13 @@ import { chatListNames, publishChatListState } from './chat-list-names';
 import { chatRoomNames } from './chat-room-names';
 import { listenForSending, publishChatRoomState } from './chat-room';
 import { galleryNames, publishPollerState } from './gallery-names';
+import { facebookNames, publishFacebookState } from './facebook-names';
 
 publishCommunityState();
 publishChatListState();
 publishChatRoomState();
 publishPollerState();
+publishFacebookState();
 
 registerAll({
   loginStart,
@@ -27,6 +29,7 @@ registerAll({
   ...chatListNames,
   ...chatRoomNames,
   ...galleryNames,
+  ...facebookNames,
 });
 
 listenForSending();
