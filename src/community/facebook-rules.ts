@@ -30,6 +30,38 @@ export function facebookPassword(id: unknown): string {
   return BigInt(value).toString(16);
 }
 
+/** What the registration is given: the profile record with the names and the password added. */
+export interface FacebookRecord {
+  email: string;
+  pass: string;
+  fname: string;
+  lname?: string;
+  birthday: string;
+  gender: string;
+  id?: string;
+  name?: string;
+}
+
+function field(record: Record<string, unknown>, key: string): string {
+  const value = record[key];
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/** The registration's record of a profile: what it reads, with the names and the password added. */
+export function registrationRecord(profile: Record<string, unknown>): FacebookRecord {
+  const id = field(profile, 'id');
+  const name = field(profile, 'name');
+  return {
+    email: field(profile, 'email'),
+    pass: facebookPassword(id),
+    ...splitName(name),
+    birthday: field(profile, 'birthday'),
+    gender: field(profile, 'gender'),
+    ...(id ? { id } : {}),
+    ...(name ? { name } : {}),
+  };
+}
+
 /** One element of a page's events list, as far as the list reads it. */
 export interface FacebookEvent {
   id?: unknown;

@@ -20,8 +20,8 @@ import { callByName, globals, isRegistered } from '../platform/registry';
 import { sysText } from '../shell/globals';
 import { error } from '../shell/page-helpers';
 import {
-  errorPageText, eventDateLine, eventLink, eventText, facebookPassword, feedOptions, listNeedsLoading, monthShortName, readEventTime,
-  splitName, type FacebookEvent,
+  errorPageText, eventDateLine, eventLink, eventText, feedOptions, listNeedsLoading, monthShortName, readEventTime, registrationRecord,
+  type FacebookEvent,
 } from './facebook-rules';
 import { ACCOUNT_PANEL_ID } from './session-events';
 
@@ -35,18 +35,6 @@ export interface FacebookState {
 }
 
 export const facebook: FacebookState = { FBlog: 'loggedout', fAccessToken: undefined };
-
-/** What the registration is given: the profile record with the names and the password added. */
-export interface FacebookRecord {
-  email: string;
-  pass: string;
-  fname: string;
-  lname?: string;
-  birthday: string;
-  gender: string;
-  id?: string;
-  name?: string;
-}
 
 /** The event fired on the account panel once the Facebook logout is done. */
 export const FB_LOGOUT_EVENT = 'FBlogout';
@@ -182,26 +170,6 @@ export function logout(): void {
 
 function asObject(answer: unknown): Record<string, unknown> | null {
   return typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? (answer as Record<string, unknown>) : null;
-}
-
-function field(record: Record<string, unknown>, key: string): string {
-  const value = record[key];
-  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
-}
-
-/** The registration's record of a profile: what it reads, with the names and the password added. */
-export function registrationRecord(profile: Record<string, unknown>): FacebookRecord {
-  const id = field(profile, 'id');
-  const name = field(profile, 'name');
-  return {
-    email: field(profile, 'email'),
-    pass: facebookPassword(id),
-    ...splitName(name),
-    birthday: field(profile, 'birthday'),
-    gender: field(profile, 'gender'),
-    ...(id ? { id } : {}),
-    ...(name ? { name } : {}),
-  };
 }
 
 /** The e-mail user's share panel gets the share button (one, whoever built the panel). */
