@@ -4,6 +4,7 @@
  * a page's events list, and the texts of the share dialog.
  */
 import type { FacebookFeedOptions } from '../platform/device';
+import type { FacebookRecord } from './registration-rules';
 
 /** The first and second blank-separated words of a name; further words are dropped. */
 export function splitName(name: unknown): { fname: string; lname?: string } {
@@ -28,18 +29,6 @@ export function facebookPassword(id: unknown): string {
   const value = Number(text);
   if (!Number.isFinite(value)) return '';
   return BigInt(value).toString(16);
-}
-
-/** What the registration is given: the profile record with the names and the password added. */
-export interface FacebookRecord {
-  email: string;
-  pass: string;
-  fname: string;
-  lname?: string;
-  birthday: string;
-  gender: string;
-  id?: string;
-  name?: string;
 }
 
 function field(record: Record<string, unknown>, key: string): string {

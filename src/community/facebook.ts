@@ -16,7 +16,7 @@ import { device, type FacebookBridge, type FacebookLoginAnswer } from '../platfo
 import { storage } from '../platform/storage';
 import { byId, fragment, h } from '../platform/dom';
 import { defineAction } from '../platform/actions';
-import { callByName, globals, isRegistered } from '../platform/registry';
+import { globals } from '../platform/registry';
 import { sysText } from '../shell/globals';
 import { error } from '../shell/page-helpers';
 import {
@@ -207,7 +207,7 @@ export function facebookRegister(): void {
     // the registration shows its own mask once its checks pass
     ui.hideMask();
     setShown(LINK_BUTTON, false);
-    if (isRegistered('registerUser')) callByName('registerUser', record);
+    globals.registerUser?.(record);
   });
 }
 

@@ -13,6 +13,7 @@ import { chatListNames, publishChatListState } from './chat-list-names';
 import { chatRoomNames } from './chat-room-names';
 import { listenForSending, publishChatRoomState } from './chat-room';
 import { galleryNames, publishPollerState } from './gallery-names';
+import { registrationNames } from './registration-names';
 import { facebookNames, publishFacebookState } from './facebook-names';
 
 publishCommunityState();
@@ -29,6 +30,7 @@ registerAll({
   ...chatListNames,
   ...chatRoomNames,
   ...galleryNames,
+  ...registrationNames,
   ...facebookNames,
 });
 

@@ -27,6 +27,7 @@ import {
 import { ACCOUNT_PANEL_ID, fireSession, onSession } from './session-events';
 import { state } from './state';
 import { contentBase, sendForm } from './transport';
+import { addAccountPanels } from './registration';
 
 declare module '../platform/registry' {
   interface GlobalNames {
@@ -347,4 +348,5 @@ export function loginStart(): void {
   onSession('loggedIn', onLoggedIn);
   onSession('loggedOut', onLoggedOut);
   void automaticLogin();
+  addAccountPanels();
 }
