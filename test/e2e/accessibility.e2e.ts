@@ -204,6 +204,45 @@ const screens: Screen[] = [
       await expect(page.locator('#eventsFacebook p.high')).toHaveCount(2);
     },
   },
+  {
+    page: 'community', screen: 'register form refused', reach: async (page) => {
+      await page.locator('#area51_btn').click();
+      await expectShown(page, 'area51');
+      await page.locator('#area51 a[href="#register"]').click();
+      await expectShown(page, 'register');
+      await page.locator('#regbt').click();
+      await expect(page.locator('#regerror')).not.toBeEmpty();
+    },
+  },
+  {
+    page: 'community', screen: 'nickname step', reach: async (page) => {
+      await page.locator('#area51_btn').click();
+      await expectShown(page, 'area51');
+      await page.locator('#lemail').fill('chiara.gribaudo@postabrenvale.example');
+      await page.locator('#lpass').fill('valmorena2015');
+      await page.locator('#logbt').click();
+      await expectShown(page, 'registerNicename');
+    },
+  },
+  {
+    page: 'community', screen: 'password form', reach: async (page) => {
+      await page.locator('#area51_btn').click();
+      await expectShown(page, 'area51');
+      await page.locator('#area51 a[href="#login_pass"]').click();
+      await expectShown(page, 'login_pass');
+    },
+  },
+  {
+    page: 'community', screen: 'legal page', reach: async (page) => {
+      await page.locator('#area51_btn').click();
+      await expectShown(page, 'area51');
+      await page.locator('#area51 a[href="#register"]').click();
+      await expectShown(page, 'register');
+      await page.locator('#register a[href="#toc_cust"]').click();
+      await expectShown(page, 'toc_cust');
+      await expect(page.locator('#toc_cust .legalPage h3')).toBeVisible();
+    },
+  },
   { page: 'community', screen: 'own profile', reach: (page) => ownProfile(page) },
   { page: 'community', screen: 'chat list', reach: chatList },
   {

@@ -20,7 +20,12 @@ test.describe('the community host page', () => {
     const page = app.page;
     const ids = await page.evaluate(() => Array.from(document.querySelectorAll('[id]'), (el) => el.id));
     expect(HOST_ELEMENTS.filter((id) => !ids.includes(id))).toEqual([]);
-    expect(MODULE_PANELS.filter((id) => ids.includes(id))).toEqual([]);
+    // the page's own markup, before the modules have added theirs
+    const ownIds = await page.evaluate(async () => {
+      const html = await (await fetch(location.href)).text();
+      return Array.from(new DOMParser().parseFromString(html, 'text/html').querySelectorAll('[id]'), (el) => el.id);
+    });
+    expect(MODULE_PANELS.filter((id) => ownIds.includes(id))).toEqual([]);
     expect(await page.locator('form[name="TheForm"] #chat_content').count()).toBe(1);
     await expect(page.locator('.menuButton')).toBeVisible();
     expect(await page.locator('nav .messagePosition').count()).toBe(1);

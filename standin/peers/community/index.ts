@@ -13,7 +13,9 @@ import { chatList, chatWindow, clearMessages, sendMessage } from './chat';
 import { deleteUserImage, getUserImages } from './images';
 import { getNonce } from './nonces';
 import { generateAuthCookie, jsonLogout } from './sessions';
-import { ApiError, errorReply, okReply } from './wire';
+import { SIGNUP_OPERATIONS, ownPathRoute } from './signup';
+import { ApiError, JSON_TYPE, errorReply, okReply } from './wire';
+import { phpJson } from '../../reply';
 import type { CallRecord, CommunityState } from './state';
 import type { CommunityReply, CommunityRequest, Field, Operation, OperationContext, OperationInput } from './types';
 
@@ -37,12 +39,14 @@ export const OPERATIONS: readonly Operation[] = [
   clearMessages,
   getUserImages,
   deleteUserImage,
+  // joining: the signup, the nickname, the password mail, the legal pages
+  ...SIGNUP_OPERATIONS,
 ];
 
-const CONTROLLERS = new Set(OPERATIONS.map((o) => o.controller).filter((c) => c !== 'core'));
+const CONTROLLERS = new Set(OPERATIONS.filter((o) => !o.ownPath).map((o) => o.controller).filter((c) => c !== 'core'));
 
-function find(controller: string, method: string): Operation | undefined {
-  return OPERATIONS.find((o) => o.controller === controller && o.name === method);
+function find(controller: string, method: string, ownPath = false): Operation | undefined {
+  return OPERATIONS.find((o) => o.controller === controller && o.name === method && (o.ownPath === true) === ownPath);
 }
 
 /** The content server's real address, for the URLs of replies when the caller names no other. */
@@ -56,6 +60,8 @@ const context: Omit<OperationContext, 'origin'> = {
 interface Route {
   controller: string;
   method: string;
+  /** Reached by the operation's own path rather than the JSON API's forms. */
+  ownPath?: boolean;
 }
 
 function lastValue(fields: readonly Field[], name: string): string | undefined {
@@ -69,12 +75,15 @@ function lastValue(fields: readonly Field[], name: string): string | undefined {
 function inputOf(req: CommunityRequest): OperationInput {
   return {
     field: (name) => lastValue(req.body, name) ?? lastValue(req.query, name),
+    bodyNames: req.body.map(([name]) => name),
     files: req.files ?? [],
   };
 }
 
 function routeOf(req: CommunityRequest): Route | null {
   const path = req.path.replace(/^\/+/, '');
+  const own = ownPathRoute(path, req.query, req.body);
+  if (own) return { ...own, ownPath: true };
   let name: string | undefined;
   const api = /^(?:[a-z]{2}\/)?api\/([^/]+(?:\/[^/]+)?)\/?$/.exec(path);
   if (api) name = api[1];
@@ -97,12 +106,17 @@ const SERVER_ERROR: CommunityReply = {
   body: '<!DOCTYPE html>\n<html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1><p>The server encountered an internal error and was unable to complete your request.</p></body></html>\n',
 };
 
+/** admin-ajax's answer to an action it does not know. */
+const NO_AJAX_ACTION: CommunityReply = { status: 400, contentType: 'text/html; charset=UTF-8', body: '0' };
+
 function answer(state: CommunityState, op: Operation | undefined, route: Route, req: CommunityRequest, origin: string): CommunityReply {
-  if (!op) return errorReply(`Unknown method '${route.method}'.`);
+  if (!op) return route.controller === 'admin-ajax' ? NO_AJAX_ACTION : errorReply(`Unknown method '${route.method}'.`);
+  const bare = (fields: Record<string, unknown>): CommunityReply => ({ status: 200, contentType: JSON_TYPE, body: phpJson(fields) });
   try {
-    return okReply(op.run(state, inputOf(req), { ...context, origin }));
+    const fields = op.run(state, inputOf(req), { ...context, origin });
+    return op.bare ? bare(fields) : okReply(fields);
   } catch (err) {
-    if (err instanceof ApiError) return errorReply(err.message);
+    if (err instanceof ApiError) return op.bare ? bare({ message: err.message }) : errorReply(err.message);
     throw err;
   }
 }
@@ -138,7 +152,7 @@ export async function handleCommunity(state: CommunityState, req: CommunityReque
   if (fault === 'fail') {
     reply = SERVER_ERROR;
   } else {
-    reply = answer(state, find(route.controller, route.method), route, req, origin);
+    reply = answer(state, find(route.controller, route.method, route.ownPath === true), route, req, origin);
     const error = errorText(reply);
     if (error !== undefined) call.error = error;
     if (fault === 'malformed') reply = { ...reply, body: reply.body.slice(0, Math.max(1, Math.floor(reply.body.length / 2))) };

@@ -45,6 +45,8 @@ export type ReplyFields = Record<string, unknown>;
 export interface OperationInput {
   /** The value of `name`, or undefined when the request does not carry it. */
   field(name: string): string | undefined;
+  /** The names of the body's text fields, in the order they were sent. */
+  bodyNames: readonly string[];
   files: readonly UploadedFile[];
 }
 
@@ -60,6 +62,10 @@ export interface Operation {
   /** "core" for the plugin's own methods (`api/get_nonce/`), else the controller of `api/<controller>/<method>`. */
   controller: string;
   name: string;
+  /** Reached by its own path only (see signup.ts), not through the JSON API's forms. */
+  ownPath?: true;
+  /** Its reply is its fields alone, without `status` (admin-ajax prints its handler's JSON); an `ApiError` gives `message`. */
+  bare?: true;
   /** Answers the fields of an ok reply, or throws `ApiError` for an error reply. */
   run(state: CommunityState, input: OperationInput, ctx: OperationContext): ReplyFields;
 }

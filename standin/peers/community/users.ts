@@ -120,6 +120,17 @@ export class UserBook {
     return account;
   }
 
+  /** A new member as the signup makes one: the next free id, the login name as its names, no nickname yet. */
+  register(fields: { username: string; email: string; password: string; registered: string; facebook: boolean }): Account {
+    const id = Math.max(0, ...this.accounts.map((a) => a.id)) + 1;
+    return this.add({
+      id, username: fields.username, email: fields.email, password: fields.password, nicename: null,
+      nickname: fields.username, displayname: fields.username, firstname: '', lastname: '', url: '',
+      registered: fields.registered, description: '', capabilities: { ...member }, phone: '', idAvatar: '',
+      business: null, facebookOnly: fields.facebook, unreadPush: '0',
+    });
+  }
+
   byId(id: number): Account | undefined {
     return this.accounts.find((a) => a.id === id);
   }
