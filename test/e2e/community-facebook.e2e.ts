@@ -201,9 +201,14 @@ test.describe('on Android', () => {
     expect(await facebookLog(app)).toMatchObject({ logins: ['email,user_birthday'], api: ['/me'] });
     expect(await page.evaluate(() => ({ token: window.fAccessToken, state: window.FBlog }))).toEqual({ token: TOKEN, state: 'loggedin' });
 
-    await expect.poll(() => logins(standin).length).toBe(1);
-    expect(logins(standin)[0]).toMatchObject({ username: SARA.profile.email, password: SARA.password, token: TOKEN });
+    // a new account chooses its nickname first, then logs in again
+    await expect(page.locator('#registerNicename')).toHaveClass(/active/);
+    expect(standin.community.callsOf('generate_auth_cookie').map((c) => c.error)).toEqual(['Missing Nicename']);
+    await page.locator('#rnicename').fill('sarab');
+    await page.locator('#reg2bt').click();
     await expect.poll(() => page.evaluate(() => window.wpcookie ?? '')).not.toBe('');
+    expect(logins(standin)).toHaveLength(2);
+    for (const sent of logins(standin)) expect(sent).toMatchObject({ username: SARA.profile.email, password: SARA.password, token: TOKEN });
     await interfaceBack(page);
     expect(await sessionMarks(page)).toEqual({ inner: 1, entries: 3, logout: ['facebookLogout'], facebook: 'true', loginButtons: 1, shareButtons: 0 });
     await expect(page.locator('#btnlo')).toBeHidden();
