@@ -52,7 +52,8 @@ type FacebookOptions = NonNullable<OpenOptions['facebook']>;
 // ---------------------------------------------------------------- helpers
 
 async function openCommunity(app: AppDriver, options: OpenOptions = {}): Promise<Page> {
-  await app.open({ path: 'community.html', device: 'android', settings: SETTINGS, ...options });
+  // the user goes through Facebook's login unless a test says otherwise
+  await app.open({ path: 'community.html', device: 'android', settings: SETTINGS, ...options, facebook: { login: 'connected', ...options.facebook } });
   await app.launched();
   await expect(app.page.locator('#area51 form#login')).toHaveCount(1);
   return app.page;

@@ -64,11 +64,13 @@ export interface DeviceStandinConfig {
 }
 
 /**
- * How the stand-in's Facebook SDK answers. Defaults: a connected login, the
- * status "unknown" until a login, the profile of a new user, no events.
+ * How the stand-in's Facebook SDK answers. Defaults: a refused login (the
+ * user closes Facebook's dialog, so a test that does not script Facebook sees
+ * no Facebook session), the status "unknown" until a connected login, the
+ * profile of a new user, no events.
  */
 export interface FacebookStandinConfig {
-  /** The login's answer: 'connected' with the token, 'refused' the status "not_authorized". */
+  /** The login's answer: 'connected' with the token, 'refused' (the default) the status "not_authorized". */
   login?: 'connected' | 'refused';
   /** The login status before any login of this page life. */
   status?: 'connected' | 'unknown';
@@ -380,8 +382,9 @@ export function installDeviceStandin(config: DeviceStandinConfig): void {
       },
       login(permissions: string, callback: (answer: FacebookLoginAnswer) => void): void {
         fbLog.logins.push(String(permissions));
-        if ((fbConfig.login ?? 'connected') === 'connected') fbStatus = 'connected';
-        later(() => callback(fbStatus === 'connected' && fbConfig.login !== 'refused' ? statusAnswer() : { status: 'not_authorized', authResponse: null }));
+        const connects = fbConfig.login === 'connected';
+        if (connects) fbStatus = 'connected';
+        later(() => callback(connects ? statusAnswer() : { status: 'not_authorized', authResponse: null }));
       },
       logout(callback: () => void): void {
         fbLog.logouts++;
