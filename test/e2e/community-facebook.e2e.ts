@@ -229,7 +229,16 @@ test.describe('on Android', () => {
     expect(await facebookLog(app)).toMatchObject({ statusRequests: 1, logins: ['email,user_birthday'] });
     await expect.poll(() => page.evaluate(() => window.lusername)).toBe('luca.carena@facebook');
     await interfaceBack(page);
-    expect(await sessionMarks(page)).toMatchObject({ inner: 1, entries: 3, logout: ['facebookLogout'], facebook: 'true' });
+    const marks = { inner: 1, entries: 3, logout: ['facebookLogout'], facebook: 'true', loginButtons: 1, shareButtons: 0 };
+    expect(await sessionMarks(page)).toEqual(marks);
+
+    // a Facebook login while logged in logs in again, and leaves one session's worth of everything
+    await page.evaluate(() => window.login?.());
+    await expect.poll(() => logins(standin).length).toBe(2);
+    await expect.poll(() => page.evaluate(() => window.__device?.log.facebook?.api.filter((p) => p.endsWith('/events')).length)).toBe(2);
+    await interfaceBack(page);
+    expect(await sessionMarks(page)).toEqual(marks);
+    expect(await maskShown(page)).toBe(false);
   });
 
   test('an e-mail user links the account: the banner, one share button, no request to the site; the next "loggedIn" makes a Facebook session', async ({ app, standin }) => {
