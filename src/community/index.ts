@@ -14,11 +14,13 @@ import { chatRoomNames } from './chat-room-names';
 import { listenForSending, publishChatRoomState } from './chat-room';
 import { galleryNames, publishPollerState } from './gallery-names';
 import { registrationNames } from './registration-names';
+import { facebookNames, publishFacebookState } from './facebook-names';
 
 publishCommunityState();
 publishChatListState();
 publishChatRoomState();
 publishPollerState();
+publishFacebookState();
 
 registerAll({
   loginStart,
@@ -29,6 +31,7 @@ registerAll({
   ...chatRoomNames,
   ...galleryNames,
   ...registrationNames,
+  ...facebookNames,
 });
 
 listenForSending();

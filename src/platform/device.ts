@@ -53,6 +53,8 @@ export interface NativeBridge {
   fileTransfer?: FileTransferBridge;
   /** Recording of videos by the device's own recorder. */
   mediaCapture?: MediaCaptureBridge;
+  /** The Facebook SDK of the phone. */
+  facebook?: FacebookBridge;
 }
 
 /** What the camera is asked for: the picture comes back as a local file URI. */
@@ -124,6 +126,38 @@ export interface CapturedMedia {
 
 export interface MediaCaptureBridge {
   captureVideo(success: (files: CapturedMedia[]) => void, failure: (error: { code: number }) => void, options: { limit: number }): void;
+}
+
+// ---------------------------------------------------------------- Facebook SDK
+
+/** A login answer: "connected" carries the access token in `authResponse`. */
+export interface FacebookLoginAnswer {
+  status: 'connected' | 'not_authorized' | 'unknown' | string;
+  authResponse?: { accessToken?: string; userID?: string; expiresIn?: number } | null;
+}
+
+/** The feed dialog's fields; a field left out is left empty by the dialog. */
+export interface FacebookFeedOptions {
+  method: 'feed';
+  name?: string;
+  link?: string;
+  picture?: string;
+  caption?: string;
+  description?: string;
+}
+
+export interface FacebookBridge {
+  /** Starts the SDK; the later calls need it. */
+  init(appId: string, options: { useCachedDialogs: boolean }): void;
+  /** The callback runs once. */
+  getLoginStatus(callback: (answer: FacebookLoginAnswer) => void): void;
+  /** Logs in asking for the permissions (comma-separated). */
+  login(permissions: string, callback: (answer: FacebookLoginAnswer) => void): void;
+  /** The callback runs once the logout is done. */
+  logout(callback: () => void): void;
+  /** A Graph request: an answer that holds `error` on failure, else the record or a `data` list. */
+  api(path: string, callback: (answer: unknown) => void): void;
+  showDialog(options: FacebookFeedOptions, callback: (answer: unknown) => void): void;
 }
 
 export interface SecureStorageBridge {
@@ -268,6 +302,11 @@ export const device = {
   /** The device's credential store; undefined where the shell has none, as in a desktop browser. */
   get secureStorage(): SecureStorageBridge | undefined {
     return bridge()?.secureStorage;
+  },
+
+  /** The Facebook SDK; undefined where the shell has none, as in a desktop browser. */
+  get facebook(): FacebookBridge | undefined {
+    return bridge()?.facebook;
   },
 
   /**

@@ -85,6 +85,19 @@ async function chatList(page: Page): Promise<void> {
   await expect(page.locator('#chatsList li[id^="chat_with_"]').first()).toBeVisible();
 }
 
+/** The Facebook page's events, reached by a link of the home panel as a host page would offer it. */
+async function facebookEvents(page: Page): Promise<void> {
+  await page.evaluate(() => {
+    const link = document.createElement('a');
+    link.href = '#eventsFacebook';
+    link.id = 'toEvents';
+    link.textContent = 'Eventi';
+    document.querySelector('#main .communityHome')?.append(link);
+  });
+  await page.locator('#toEvents').click();
+  await expectShown(page, 'eventsFacebook');
+}
+
 /** Waits until every transition and finite animation has finished (the home slideshow runs for ever). */
 async function settled(page: Page): Promise<void> {
   await page.waitForFunction(() => document.getAnimations().every((a) =>
@@ -163,6 +176,32 @@ const screens: Screen[] = [
       await expectShown(page, 'area51');
       await page.locator('#logbt').click();
       await expect(page.locator('#logerror')).not.toBeEmpty();
+    },
+  },
+  {
+    page: 'community', screen: 'login form with the Facebook button (Android)', open: { device: 'android' },
+    reach: async (page) => {
+      await page.locator('#area51_btn').click();
+      await expectShown(page, 'area51');
+      await expect(page.locator('#btnlo')).toBeVisible();
+    },
+  },
+  {
+    page: 'community', screen: 'Facebook events (Android)',
+    open: {
+      device: 'android',
+      facebook: { events: [{ id: '618374920155', name: 'Sagra del tartufo', location: 'Castelvero', start_time: '2014-05-10T21:00:00+0200', end_time: '2014-05-11T02:00:00+0200' }] },
+    },
+    reach: async (page) => {
+      await facebookEvents(page);
+      await expect(page.locator('#eventsFacebook .FBevList')).toHaveCount(1);
+    },
+  },
+  {
+    page: 'community', screen: 'Facebook events, failed read (Android)', open: { device: 'android', facebook: { events: 'error' } },
+    reach: async (page) => {
+      await facebookEvents(page);
+      await expect(page.locator('#eventsFacebook p.high')).toHaveCount(2);
     },
   },
   {

@@ -32,10 +32,14 @@
  * `window.__device.secureStore.entries()`, and a test puts a value there
  * (a password kept from an earlier session) with `secureStore.set`.
  *
+ * On a device the bridge also has the Facebook SDK, scripted by `facebook`
+ * (the login's answer, the login status, the "/me" record, a page's events)
+ * and logged call by call in `log.facebook`.
+ *
  * The page can drive it through `window.__device`: fire(event), dismissAlert(),
  * secureStore and the log.
  */
-import type { DeviceEvent, NativeBridge, PositionOptions, PositionRecord } from '../../src/platform/device';
+import type { DeviceEvent, FacebookFeedOptions, FacebookLoginAnswer, NativeBridge, PositionOptions, PositionRecord } from '../../src/platform/device';
 
 export type DevicePlatform = 'desktop' | 'android' | 'ios';
 
@@ -55,6 +59,39 @@ export interface DeviceStandinConfig {
   readyDelayMs?: number;
   /** When set, each native alert closes itself (runs its callback) after this many ms. */
   alertAutoDismissMs?: number;
+  /** The Facebook SDK (android and ios only). */
+  facebook?: FacebookStandinConfig;
+}
+
+/**
+ * How the stand-in's Facebook SDK answers. Defaults: a refused login (the
+ * user closes Facebook's dialog, so a test that does not script Facebook sees
+ * no Facebook session), the status "unknown" until a connected login, the
+ * profile of a new user, no events.
+ */
+export interface FacebookStandinConfig {
+  /** The login's answer: 'connected' with the token, 'refused' (the default) the status "not_authorized". */
+  login?: 'connected' | 'refused';
+  /** The login status before any login of this page life. */
+  status?: 'connected' | 'unknown';
+  /** The answer of "/me": a profile record, or 'error' for an answer holding `error`. */
+  me?: Record<string, unknown> | 'error';
+  /** The `data` of every "/<page>/events" answer, or 'error'. */
+  events?: Record<string, unknown>[] | 'error';
+  /** The access token of a connected login. */
+  token?: string;
+}
+
+/** What the page asked of the Facebook SDK, in order by kind. */
+export interface FacebookLog {
+  inits: { appId: string; options: unknown }[];
+  statusRequests: number;
+  /** The permissions of each login. */
+  logins: string[];
+  logouts: number;
+  /** The path of each Graph request. */
+  api: string[];
+  dialogs: FacebookFeedOptions[];
 }
 
 export interface StatusBarCall {
@@ -79,6 +116,8 @@ export interface DeviceLog {
   bound: Partial<Record<DeviceEvent, number>>;
   /** The page's calls of the credential store, in order, by key (values are not logged). */
   secureStorage: { op: 'get' | 'set' | 'remove'; key: string }[];
+  /** The Facebook SDK's calls; present on 'android' and 'ios'. */
+  facebook?: FacebookLog;
 }
 
 /** The test's side of the device's credential store. */
@@ -318,6 +357,56 @@ export function installDeviceStandin(config: DeviceStandinConfig): void {
       },
     },
   };
+
+  // The Facebook SDK: answers later, as the native one does, each by the config.
+  {
+    const fbConfig = config.facebook ?? {};
+    const fbLog: FacebookLog = { inits: [], statusRequests: 0, logins: [], logouts: 0, api: [], dialogs: [] };
+    log.facebook = fbLog;
+    const token = fbConfig.token ?? 'standin-facebook-token';
+    let fbStatus: 'connected' | 'unknown' = fbConfig.status ?? 'unknown';
+    const later = (answer: () => void): void => {
+      setTimeout(() => run(answer), 20);
+    };
+    const graphError = { error: { message: 'An unknown error has occurred.', type: 'OAuthException', code: 1 } };
+    const statusAnswer = (): FacebookLoginAnswer => fbStatus === 'connected'
+      ? { status: 'connected', authResponse: { accessToken: token, userID: '1', expiresIn: 5183999 } }
+      : { status: 'unknown', authResponse: null };
+    bridge.facebook = {
+      init(appId: string, options: { useCachedDialogs: boolean }): void {
+        fbLog.inits.push({ appId: String(appId), options: JSON.parse(JSON.stringify(options ?? null)) });
+      },
+      getLoginStatus(callback: (answer: FacebookLoginAnswer) => void): void {
+        fbLog.statusRequests++;
+        later(() => callback(statusAnswer()));
+      },
+      login(permissions: string, callback: (answer: FacebookLoginAnswer) => void): void {
+        fbLog.logins.push(String(permissions));
+        const connects = fbConfig.login === 'connected';
+        if (connects) fbStatus = 'connected';
+        later(() => callback(connects ? statusAnswer() : { status: 'not_authorized', authResponse: null }));
+      },
+      logout(callback: () => void): void {
+        fbLog.logouts++;
+        fbStatus = 'unknown';
+        later(callback);
+      },
+      api(path: string, callback: (answer: unknown) => void): void {
+        fbLog.api.push(String(path));
+        const me = fbConfig.me ?? { id: '100004217839562', name: 'Sara Bonetto', email: 'sara.bonetto@postabrenvale.example', birthday: '04/23/1990', gender: 'female' };
+        const events = fbConfig.events ?? [];
+        const answer = path === '/me' ? (me === 'error' ? graphError : me)
+          : /^\/[^/]*\/events$/.test(String(path)) ? (events === 'error' ? graphError : { data: events })
+            : graphError;
+        later(() => callback(JSON.parse(JSON.stringify(answer))));
+      },
+      showDialog(options: FacebookFeedOptions, callback: (answer: unknown) => void): void {
+        fbLog.dialogs.push(JSON.parse(JSON.stringify(options)));
+        later(() => callback({ post_id: '1_1' }));
+      },
+    };
+  }
+
   Object.defineProperty(window, 'deviceBridge', { value: bridge, configurable: true, writable: true });
 
   if (config.ready !== 'manual') {

@@ -50,6 +50,8 @@ export interface OpenOptions {
   readyDelayMs?: number;
   /** Native alerts close themselves after this many ms; otherwise by `app.device.dismissAlert()`. */
   alertAutoDismissMs?: number;
+  /** How the device's Facebook SDK answers (android and ios). */
+  facebook?: DeviceStandinConfig['facebook'];
   /** Written to localStorage before the page's scripts run, on the first load only. */
   storage?: Record<string, string>;
   /** Settings of the configuration script for this test (see the stand-in's setSettings). */
@@ -240,6 +242,7 @@ class Driver implements AppDriver {
     if (options.ready !== undefined) config.ready = options.ready;
     if (options.readyDelayMs !== undefined) config.readyDelayMs = options.readyDelayMs;
     if (options.alertAutoDismissMs !== undefined) config.alertAutoDismissMs = options.alertAutoDismissMs;
+    if (options.facebook !== undefined) config.facebook = options.facebook;
     // A second open in one test replaces the stand-in of the first.
     await this.standinScript?.dispose();
     this.standinScript = await this.page.addInitScript(installDeviceStandin, config);
