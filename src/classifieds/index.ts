@@ -3,6 +3,12 @@
  * where their global names are published: the draft's views and every
  * module's functions (each module lists its own in its *-names.ts).
  */
+import { registerAll } from '../platform/registry';
 import { publishDraftState } from './draft-state';
+import { wizardNames } from './wizard-names';
 
 publishDraftState();
+
+registerAll({
+  ...wizardNames,
+});
