@@ -11,6 +11,7 @@
  * form the device sent.
  */
 import type { Page, Route } from '@playwright/test';
+import { probedBundle } from '../support/probed-bundle';
 import { test, expect, type AppDriver, type OpenOptions } from '../support/fixtures';
 import type { Standin } from '../support/standin-fixture';
 import { ACCOUNTS } from '../support/community';
@@ -293,4 +294,81 @@ test('a desktop browser: the file chooser gives the picture and the browser send
   expect(uploads.received[0]).toMatchObject({ cookie, fileField: 'attachment' });
   // the object URL's part after the last "/" names the file
   expect(uploads.received[0]?.fileName).toMatch(/^[0-9a-f-]{36}$/);
+});
+
+test.describe('the other destinations', () => {
+  /** The page's bundle, with the screen framework reachable from the test (to show a member page). */
+  const uiBundle = (): Promise<string> => probedBundle('src/pages/community', ["import { ui } from './src/platform/ui/index';", 'window.__ui = ui;']);
+
+  /** The own member page `profile_<pid>` with its pictures section opened, as the member page builds it. */
+  async function ownPictures(page: Page): Promise<void> {
+    await page.evaluate(() => {
+      const ui = (window as unknown as { __ui: { addPanel(id: string, c: Node): void; loadContent(id: string): void } }).__ui;
+      const id = String(window.pid);
+      const body = document.createElement('div');
+      const menu = document.createElement('div');
+      menu.className = 'profileMenu';
+      const gallery = document.createElement('a');
+      gallery.className = 'friendGallery';
+      menu.append(gallery);
+      const area = document.createElement('div');
+      area.className = 'profile_text';
+      body.append(menu, area);
+      ui.addPanel(`profile_${id}`, body);
+      ui.loadContent(`profile_${id}`);
+      void window.galleryInit?.(id, '@me');
+    });
+  }
+
+  test('the own gallery\'s add tile: the same popup, the same upload, then the grid is read again', async ({ app, standin }) => {
+    const page = app.page;
+    const uploads = await serveUploads(page);
+    await page.route(`${standin.appUrl}/js/community.js`, async (route) => route.fulfill({ contentType: 'text/javascript', body: await uiBundle() }));
+    await app.open({ path: 'community.html', device: 'android' });
+    await app.launched();
+    await logIn(page, standin, ACCOUNTS.giulia);
+    await ownPictures(page);
+    await expect(page.locator('#attachments_0')).toBeVisible();
+    const reads = standin.community.callsOf('get_user_images').length;
+    await page.locator('#attachments_0').click();
+    await expect(page.locator('.afPopup .pictureSource')).toHaveText(['Scegli dalla libreria', 'Scatta una foto']);
+    await page.locator('.afPopup .pictureSource').nth(1).click();
+    await expect.poll(() => uploads.received.length).toBe(1);
+    expect(uploads.received[0]).toMatchObject({ cookie: await page.evaluate(() => window.wpcookie), fileField: 'attachment' });
+    expect((await app.device.log()).pictures[0]).toMatchObject({ sourceType: 'camera', saveToPhotoAlbum: true });
+    await expect.poll(() => standin.community.callsOf('get_user_images').length).toBe(reads + 1);
+    // the draft is not touched
+    expect(await draftList(page)).toEqual([]);
+  });
+
+  test('an avatar picture, a video file and the recorder: nothing is sent, nothing throws; a recorder error is told', async ({ app, standin }) => {
+    const page = app.page;
+    const uploads = await serveUploads(page);
+    await app.open({ path: 'community.html', device: 'android', video: 'fail' });
+    await app.launched();
+    await logIn(page, standin, ACCOUNTS.giulia);
+    await page.evaluate(() => {
+      window.pictureSelection?.('library', 'avatar');
+      window.uploadAvatar?.('file:///a.jpg');
+      window.uploadMedia?.({ fullPath: 'file:///v.mp4' }, 'video', window.attachments);
+      window.captureVideo?.();
+    });
+    await expect.poll(async () => (await app.device.log()).alerts).toEqual([{ message: 'An error occurred during capture: 3', title: 'Uh oh!', button: 'Ok' }]);
+    expect((await app.device.log()).videos).toEqual([{ limit: 1 }]);
+    await page.evaluate(() => new Promise((resolve) => setTimeout(resolve, 100)));
+    expect((await app.device.log()).uploads).toEqual([]);
+    expect(uploads.received).toEqual([]);
+    expect(await page.evaluate(() => window.attachments)).toBe(0);
+  });
+
+  test('a recorded video is dropped', async ({ app, standin }) => {
+    const page = app.page;
+    await app.open({ path: 'community.html', device: 'android' });
+    await app.launched();
+    await logIn(page, standin, ACCOUNTS.giulia);
+    await page.evaluate(() => window.captureVideo?.());
+    await expect.poll(async () => (await app.device.log()).videos).toEqual([{ limit: 1 }]);
+    expect((await app.device.log()).uploads).toEqual([]);
+    expect((await app.device.log()).alerts).toEqual([]);
+  });
 });
