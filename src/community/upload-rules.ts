@@ -72,6 +72,7 @@ export const UPLOAD_TEXTS = {
   noTotal: 'Uploading',
   error: 'ERROR',
   abortQuestion: 'Interrompere il caricamento?',
+  abortLabel: 'Interrompi il caricamento',
   abortRefused: 'Abort Error',
   ok: 'Ok',
   cameraFailed: 'Error getting picture.',

@@ -237,6 +237,18 @@ test.describe('an upload', () => {
     expect(await draftList(page)).toEqual([picture(501)]);
   });
 
+  test('an upload that fails while its abort popup is open keeps "ERROR" when the abort is then refused', async ({ app, standin }) => {
+    const { page } = await onStep1(app, standin);
+    await addPicture(page);
+    await tile(page, 0).locator('.upload_abort').click();
+    await device(page).fail(0, 3);
+    await expect(tile(page, 0).locator('.upload_progress')).toHaveText('ERROR');
+    await page.locator('.afPopupLayer .afPopupDone').click();
+    await expect.poll(() => device(page).reported(0)).toEqual(['error 3', 'refused']);
+    await expect(tile(page, 0).locator('.upload_progress')).toHaveText('ERROR');
+    expect(await draftList(page)).toEqual(['ERROR']);
+  });
+
   test('"Annulla" in the abort popup changes nothing', async ({ app, standin }) => {
     const { page } = await onStep1(app, standin);
     await addPicture(page);
