@@ -22,7 +22,7 @@ const UPLOAD = 'api/plexaro/upload_image/';
 /** A 1×1 PNG, as the desktop user's chosen file. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
 
-/** What the upload route received: the form's cookie and the file part's name and file name. */
+/** What the upload route received: the form's cookie, and the file field's name and file name. */
 interface Received {
   cookie: string | null;
   fileField: string | null;
@@ -341,7 +341,7 @@ test('a desktop browser: the file chooser gives the picture and the browser send
   const cookie = await page.evaluate(() => window.wpcookie);
   expect(uploads.received).toHaveLength(1);
   expect(uploads.received[0]).toMatchObject({ cookie, fileField: 'attachment' });
-  // the object URL's part after the last "/" names the file
+  // what follows the last "/" of the object URL names the file
   expect(uploads.received[0]?.fileName).toMatch(/^[0-9a-f-]{36}$/);
 });
 
