@@ -15,12 +15,14 @@ import { listenForSending, publishChatRoomState } from './chat-room';
 import { galleryNames, publishPollerState } from './gallery-names';
 import { registrationNames } from './registration-names';
 import { facebookNames, publishFacebookState } from './facebook-names';
+import { publishUploadState, uploadNames } from './upload-names';
 
 publishCommunityState();
 publishChatListState();
 publishChatRoomState();
 publishPollerState();
 publishFacebookState();
+publishUploadState();
 
 registerAll({
   loginStart,
@@ -32,6 +34,7 @@ registerAll({
   ...galleryNames,
   ...registrationNames,
   ...facebookNames,
+  ...uploadNames,
 });
 
 listenForSending();

@@ -36,10 +36,44 @@
  * (the login's answer, the login status, the "/me" record, a page's events)
  * and logged call by call in `log.facebook`.
  *
+ * On a device the bridge also has the camera, the file transfer and the video
+ * recorder:
+ * - the camera answers, after a short delay, with a picture it draws itself
+ *   (a small real JPEG), known by a `blob:` URL that the page can show; the
+ *   URL ends in "#/IMG_<date>_<time>.jpg", so that its part after the last
+ *   "/" is a file name, as with a phone's file URI. `camera: 'cancel'`
+ *   answers the failure with "No Image Selected", 'fail' with a camera error;
+ * - the file transfer sends the real multipart POST (the text fields first,
+ *   then the file) with fetch. With `transfer: 'auto'` it reports progress
+ *   in four steps (the total unknown with `progressTotal: false`), then
+ *   sends and reports the reply: success for a 2xx status, else the error
+ *   code 3 with the status and the body; code 3 also when no reply comes,
+ *   code 1 for a file it does not know. With 'manual' nothing happens until
+ *   the test drives the upload through `window.__device.uploads`;
+ * - an abort asked of a running upload is confirmed (`abortAnswer`, the
+ *   default) or refused ('refuse': the upload goes on); a confirmed abort
+ *   stops the upload and nothing more is reported for it, unless
+ *   `errorAfterAbort` asks for the aborted error (code 4) that some platforms
+ *   report after it. An ended upload refuses its abort;
+ * - the recorder answers with one video file, or the error code 3 with
+ *   `video: 'fail'`.
+ *
  * The page can drive it through `window.__device`: fire(event), dismissAlert(),
- * secureStore and the log.
+ * secureStore, uploads and the log.
  */
-import type { DeviceEvent, FacebookFeedOptions, FacebookLoginAnswer, NativeBridge, PositionOptions, PositionRecord } from '../../src/platform/device';
+import type {
+  CameraOptions,
+  CapturedMedia,
+  DeviceEvent,
+  FacebookFeedOptions,
+  FacebookLoginAnswer,
+  FileUploadEvents,
+  FileUploadHandle,
+  FileUploadOptions,
+  NativeBridge,
+  PositionOptions,
+  PositionRecord,
+} from '../../src/platform/device';
 
 export type DevicePlatform = 'desktop' | 'android' | 'ios';
 
@@ -61,6 +95,18 @@ export interface DeviceStandinConfig {
   alertAutoDismissMs?: number;
   /** The Facebook SDK (android and ios only). */
   facebook?: FacebookStandinConfig;
+  /** How the camera answers: a picture (the default), the user's cancel, or an error. */
+  camera?: 'picture' | 'cancel' | 'fail';
+  /** 'manual': each upload waits for the test's `window.__device.uploads`; 'auto' (the default) runs by itself. */
+  transfer?: 'auto' | 'manual';
+  /** Whether an abort of a running upload is confirmed (the default) or refused. */
+  abortAnswer?: 'confirm' | 'refuse';
+  /** False: the automatic progress comes without the total. */
+  progressTotal?: boolean;
+  /** True: a confirmed abort is followed by the error code 4, as some platforms report it. */
+  errorAfterAbort?: boolean;
+  /** How the video recorder answers: one recorded video (the default) or an error. */
+  video?: 'record' | 'fail';
 }
 
 /**
@@ -94,6 +140,36 @@ export interface FacebookLog {
   dialogs: FacebookFeedOptions[];
 }
 
+/** Where an upload stands: waiting (manual), sending its request, or ended one of three ways. */
+export type UploadState = 'waiting' | 'sending' | 'succeeded' | 'failed' | 'aborted';
+
+/** One upload as the test sees it. */
+export interface UploadEntry {
+  url: string;
+  fileUri: string;
+  fileName: string;
+  fileKey: string;
+  chunkedMode: boolean;
+  /** The text fields' names, in the order they are sent. */
+  params: string[];
+  state: UploadState;
+  /** How many aborts the page asked for. */
+  aborts: number;
+  /** What was reported to the page, in order: 'progress', 'success', 'error <code>', 'aborted', 'refused'. */
+  reported: string[];
+}
+
+/** The test's side of the file transfer (see the file's header). */
+export interface UploadControl {
+  list(): UploadEntry[];
+  /** Reports progress of upload i; false when it has ended. */
+  progress(i: number, loaded: number, total: number | null): boolean;
+  /** Sends upload i's request and reports its reply; resolves once it is reported. */
+  finish(i: number): Promise<void>;
+  /** Ends upload i with the error code; false when it has ended. */
+  fail(i: number, code: number): boolean;
+}
+
 export interface StatusBarCall {
   op: 'overlaysWebView' | 'backgroundColorByHexString' | 'styleDefault' | 'show' | 'hide';
   /** Present for the two calls that take one. */
@@ -118,6 +194,12 @@ export interface DeviceLog {
   secureStorage: { op: 'get' | 'set' | 'remove'; key: string }[];
   /** The Facebook SDK's calls; present on 'android' and 'ios'. */
   facebook?: FacebookLog;
+  /** The options of each camera request. */
+  pictures: CameraOptions[];
+  /** Each upload asked for, with its text fields' values (the test's own device: the cookie may be among them). */
+  uploads: { url: string; fileUri: string; fileName: string; fileKey: string; chunkedMode: boolean; params: Record<string, string> }[];
+  /** The options of each video recording. */
+  videos: { limit: number }[];
 }
 
 /** The test's side of the device's credential store. */
@@ -135,6 +217,8 @@ export interface DeviceControl {
   dismissAlert(): boolean;
   /** The credential store; absent on 'desktop'. */
   readonly secureStore?: SecureStoreControl;
+  /** The file transfer's uploads; absent on 'desktop'. */
+  readonly uploads?: UploadControl;
   readonly log: DeviceLog;
 }
 
@@ -157,6 +241,9 @@ export function installDeviceStandin(config: DeviceStandinConfig): void {
     events: [],
     bound: {},
     secureStorage: [],
+    pictures: [],
+    uploads: [],
+    videos: [],
   };
   const handlers = new Map<DeviceEvent, (() => void)[]>();
   const openAlerts: { callback: (() => void) | null }[] = [];
@@ -274,7 +361,219 @@ export function installDeviceStandin(config: DeviceStandinConfig): void {
     entries: async () => Object.fromEntries(await keychain),
     set: (key, value) => persist(String(key), String(value)),
   };
-  const control: DeviceControl = { fire, dismissAlert, secureStore, log };
+  // ---- the camera, the file transfer and the recorder
+
+  /** The device's files the page has been given, by their URIs. */
+  const files = new Map<string, Blob>();
+  const stamp = (): string => {
+    const d = new Date();
+    const two = (n: number): string => String(n).padStart(2, '0');
+    return `${d.getFullYear()}${two(d.getMonth() + 1)}${two(d.getDate())}_${two(d.getHours())}${two(d.getMinutes())}${two(d.getSeconds())}`;
+  };
+  let fileCount = 0;
+  /** A URI for a blob; the part after its last "/" is the file's name. */
+  const keepFile = (blob: Blob, name: string): string => {
+    const uri = `${URL.createObjectURL(blob)}#/${name}`;
+    files.set(uri, blob);
+    return uri;
+  };
+  const drawPicture = (quality: number): Promise<Blob> => new Promise((resolve, reject) => {
+    const canvas = document.createElement('canvas');
+    canvas.width = 96;
+    canvas.height = 64;
+    const g = canvas.getContext('2d');
+    if (!g) {
+      reject(new Error('no canvas'));
+      return;
+    }
+    const hue = (fileCount * 47) % 360;
+    g.fillStyle = `hsl(${hue}, 60%, 55%)`;
+    g.fillRect(0, 0, 96, 64);
+    g.fillStyle = `hsl(${(hue + 180) % 360}, 60%, 35%)`;
+    g.fillRect(24, 16, 48, 32);
+    canvas.toBlob((blob) => (blob ? resolve(blob) : reject(new Error('no picture'))), 'image/jpeg', Math.min(1, Math.max(0.1, quality / 100)));
+  });
+  const ANSWER_MS = 20;
+
+  const camera = {
+    getPicture(success: (fileUri: string) => void, failure: (message: unknown) => void, options: CameraOptions): void {
+      log.pictures.push(JSON.parse(JSON.stringify(options ?? {})) as CameraOptions);
+      const answer = config.camera ?? 'picture';
+      if (answer === 'cancel') {
+        setTimeout(() => run(() => failure('No Image Selected')), ANSWER_MS);
+        return;
+      }
+      if (answer === 'fail') {
+        setTimeout(() => run(() => failure('Unable to access the camera')), ANSWER_MS);
+        return;
+      }
+      fileCount++;
+      const name = `IMG_${stamp()}_${fileCount}.jpg`;
+      drawPicture(typeof options?.quality === 'number' ? options.quality : 50).then(
+        (blob) => setTimeout(() => run(() => success(keepFile(blob, name))), ANSWER_MS),
+        (err: unknown) => setTimeout(() => run(() => failure(String(err))), ANSWER_MS),
+      );
+    },
+  };
+
+  interface Upload {
+    entry: UploadEntry;
+    events: FileUploadEvents;
+    /** The multipart body and its content type; null for a file the device does not have. */
+    body: { blob: Blob; type: string } | null;
+    /** Stops what runs for the upload: its timers and its request. */
+    stoppers: (() => void)[];
+  }
+  const uploads: Upload[] = [];
+  const FILE_NOT_FOUND = 1;
+  const CONNECTION = 3;
+  const ABORTED = 4;
+  const ended = (u: Upload): boolean => u.entry.state !== 'waiting' && u.entry.state !== 'sending';
+  const later = (u: Upload, ms: number, what: () => void): void => {
+    const t = setTimeout(what, ms);
+    u.stoppers.push(() => clearTimeout(t));
+  };
+  const report = (u: Upload, what: string, call: () => void): void => {
+    u.entry.reported.push(what);
+    run(call);
+  };
+  const endWithError = (u: Upload, code: number, extra: { httpStatus?: number; body?: string } = {}): void => {
+    if (ended(u)) return;
+    u.entry.state = 'failed';
+    report(u, `error ${code}`, () => u.events.onError({ code, source: u.entry.fileUri, target: u.entry.url, ...extra }));
+  };
+  const multipart = (params: Record<string, string>, fileKey: string, fileName: string, file: Blob): { blob: Blob; type: string } => {
+    const boundary = `----DeviceFormBoundary${Math.random().toString(36).slice(2)}${Date.now().toString(36)}`;
+    const quoted = (v: string): string => v.replace(/"/g, '%22').replace(/\r|\n/g, ' ');
+    const parts: (string | Blob)[] = [];
+    for (const [name, value] of Object.entries(params)) {
+      parts.push(`--${boundary}\r\nContent-Disposition: form-data; name="${quoted(name)}"\r\n\r\n${String(value)}\r\n`);
+    }
+    parts.push(`--${boundary}\r\nContent-Disposition: form-data; name="${quoted(fileKey)}"; filename="${quoted(fileName)}"\r\nContent-Type: ${file.type || 'application/octet-stream'}\r\n\r\n`);
+    parts.push(file, `\r\n--${boundary}--\r\n`);
+    return { blob: new Blob(parts), type: `multipart/form-data; boundary=${boundary}` };
+  };
+  /** Sends the upload's request; resolves once its ending is reported (or it was stopped meanwhile). */
+  const send = async (u: Upload): Promise<void> => {
+    if (ended(u)) return;
+    if (!u.body) {
+      endWithError(u, FILE_NOT_FOUND);
+      return;
+    }
+    u.entry.state = 'sending';
+    const stop = new AbortController();
+    u.stoppers.push(() => stop.abort());
+    let status: number;
+    let text: string;
+    try {
+      const res = await fetch(u.entry.url, { method: 'POST', body: u.body.blob, headers: { 'Content-Type': u.body.type }, signal: stop.signal });
+      status = res.status;
+      text = await res.text();
+    } catch {
+      endWithError(u, CONNECTION);
+      return;
+    }
+    if (ended(u)) return;
+    if (status >= 200 && status < 300) {
+      u.entry.state = 'succeeded';
+      const bytesSent = u.body.blob.size;
+      report(u, 'success', () => u.events.onSuccess({ responseCode: status, response: text, bytesSent }));
+    } else {
+      endWithError(u, CONNECTION, { httpStatus: status, body: text });
+    }
+  };
+  const progressOf = (u: Upload, loaded: number, total: number | null): boolean => {
+    if (ended(u)) return false;
+    report(u, 'progress', () => u.events.onProgress(loaded, total));
+    return true;
+  };
+  const STEP_MS = 15;
+  const runByItself = (u: Upload): void => {
+    if (!u.body) {
+      later(u, STEP_MS, () => endWithError(u, FILE_NOT_FOUND));
+      return;
+    }
+    const total = u.body.blob.size;
+    const steps = 4;
+    for (let k = 1; k <= steps; k++) {
+      later(u, STEP_MS * k, () => progressOf(u, Math.round((total * k) / steps), config.progressTotal === false ? null : total));
+    }
+    later(u, STEP_MS * (steps + 1), () => void send(u));
+  };
+
+  const fileTransfer = {
+    upload(fileUri: string, serverUrl: string, options: FileUploadOptions, events: FileUploadEvents): FileUploadHandle {
+      const params = { ...(options?.params ?? {}) };
+      const fileKey = String(options?.fileKey ?? 'file');
+      const fileName = String(options?.fileName ?? 'image.jpg');
+      const chunkedMode = options?.chunkedMode !== false;
+      log.uploads.push({ url: String(serverUrl), fileUri: String(fileUri), fileName, fileKey, chunkedMode, params: { ...params } });
+      const file = files.get(String(fileUri));
+      const u: Upload = {
+        entry: { url: String(serverUrl), fileUri: String(fileUri), fileName, fileKey, chunkedMode, params: Object.keys(params), state: 'waiting', aborts: 0, reported: [] },
+        events,
+        body: file ? multipart(params, fileKey, fileName, file) : null,
+        stoppers: [],
+      };
+      uploads.push(u);
+      if (config.transfer !== 'manual') runByItself(u);
+      return {
+        abort(onAborted: () => void, onRefused: (error: unknown) => void): void {
+          u.entry.aborts++;
+          if (ended(u)) {
+            setTimeout(() => report(u, 'refused', () => onRefused(new Error('the upload has ended'))), 0);
+            return;
+          }
+          if (config.abortAnswer === 'refuse') {
+            setTimeout(() => report(u, 'refused', () => onRefused(new Error('the upload cannot be stopped'))), ANSWER_MS);
+            return;
+          }
+          u.entry.state = 'aborted';
+          for (const stop of u.stoppers.splice(0)) stop();
+          setTimeout(() => {
+            report(u, 'aborted', onAborted);
+            if (config.errorAfterAbort) {
+              setTimeout(() => report(u, `error ${ABORTED}`, () => u.events.onError({ code: ABORTED, source: u.entry.fileUri, target: u.entry.url })), ANSWER_MS);
+            }
+          }, ANSWER_MS);
+        },
+      };
+    },
+  };
+
+  const uploadAt = (i: number): Upload => {
+    const u = uploads[i];
+    if (!u) throw new Error(`the device has no upload ${i} (it has ${uploads.length})`);
+    return u;
+  };
+  const uploadControl: UploadControl = {
+    list: () => uploads.map((u) => ({ ...u.entry, params: [...u.entry.params], reported: [...u.entry.reported] })),
+    progress: (i, loaded, total) => progressOf(uploadAt(i), loaded, total),
+    finish: (i) => send(uploadAt(i)),
+    fail: (i, code) => {
+      const u = uploadAt(i);
+      if (ended(u)) return false;
+      endWithError(u, code);
+      return true;
+    },
+  };
+
+  const mediaCapture = {
+    captureVideo(success: (files: CapturedMedia[]) => void, failure: (error: { code: number }) => void, options: { limit: number }): void {
+      log.videos.push({ limit: Number(options?.limit) });
+      if (config.video === 'fail') {
+        setTimeout(() => run(() => failure({ code: 3 })), ANSWER_MS);
+        return;
+      }
+      fileCount++;
+      const name = `VID_${stamp()}_${fileCount}.mp4`;
+      const blob = new Blob([new Uint8Array(2048)], { type: 'video/mp4' });
+      const uri = keepFile(blob, name);
+      setTimeout(() => run(() => success([{ name, fullPath: uri, type: 'video/mp4', size: blob.size }])), ANSWER_MS);
+    },
+  };
+
+  const control: DeviceControl = { fire, dismissAlert, secureStore, uploads: uploadControl, log };
   Object.defineProperty(window, '__device', { value: control, configurable: true });
 
   const bridge: NativeBridge = {
@@ -356,6 +655,9 @@ export function installDeviceStandin(config: DeviceStandinConfig): void {
         return persist(String(key), null);
       },
     },
+    camera,
+    fileTransfer,
+    mediaCapture,
   };
 
   // The Facebook SDK: answers later, as the native one does, each by the config.

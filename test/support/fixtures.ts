@@ -25,11 +25,11 @@ import { expect } from '@playwright/test';
 import type { BrowserContext, CDPSession, ConsoleMessage, Page } from '@playwright/test';
 import { test as base } from './standin-fixture';
 import { installDeviceStandin } from './device-standin';
-import type { DeviceControl, DeviceLog, DevicePlatform, DeviceStandinConfig } from './device-standin';
+import type { DeviceControl, DeviceLog, DevicePlatform, DeviceStandinConfig, UploadControl, UploadEntry } from './device-standin';
 import type { DeviceEvent } from '../../src/platform/device';
 
 export { expect };
-export type { DeviceLog } from './device-standin';
+export type { DeviceLog, UploadEntry } from './device-standin';
 
 /** User agents of the two phones: an Android 4.4.2 web view and an iPhone. */
 export const USER_AGENTS = {
@@ -52,6 +52,13 @@ export interface OpenOptions {
   alertAutoDismissMs?: number;
   /** How the device's Facebook SDK answers (android and ios). */
   facebook?: DeviceStandinConfig['facebook'];
+  /** The device's camera, file transfer and recorder (see device-standin.ts). */
+  camera?: DeviceStandinConfig['camera'];
+  transfer?: DeviceStandinConfig['transfer'];
+  abortAnswer?: DeviceStandinConfig['abortAnswer'];
+  progressTotal?: DeviceStandinConfig['progressTotal'];
+  errorAfterAbort?: DeviceStandinConfig['errorAfterAbort'];
+  video?: DeviceStandinConfig['video'];
   /** Written to localStorage before the page's scripts run, on the first load only. */
   storage?: Record<string, string>;
   /** Settings of the configuration script for this test (see the stand-in's setSettings). */
@@ -80,6 +87,13 @@ export interface AppDriver {
     log(): Promise<DeviceLog>;
     /** Closes the oldest open native alert; false when none was open. */
     dismissAlert(): Promise<boolean>;
+    /** The device's uploads (a device only): `window.__device.uploads` from the test's side. */
+    uploads: {
+      list(): Promise<UploadEntry[]>;
+      progress(i: number, loaded: number, total: number | null): Promise<boolean>;
+      finish(i: number): Promise<void>;
+      fail(i: number, code: number): Promise<boolean>;
+    };
   };
 }
 
@@ -243,6 +257,9 @@ class Driver implements AppDriver {
     if (options.readyDelayMs !== undefined) config.readyDelayMs = options.readyDelayMs;
     if (options.alertAutoDismissMs !== undefined) config.alertAutoDismissMs = options.alertAutoDismissMs;
     if (options.facebook !== undefined) config.facebook = options.facebook;
+    for (const key of ['camera', 'transfer', 'abortAnswer', 'progressTotal', 'errorAfterAbort', 'video'] as const) {
+      if (options[key] !== undefined) Object.assign(config, { [key]: options[key] });
+    }
     // A second open in one test replaces the stand-in of the first.
     await this.standinScript?.dispose();
     this.standinScript = await this.page.addInitScript(installDeviceStandin, config);
@@ -299,7 +316,25 @@ class Driver implements AppDriver {
       await this.control();
       return this.page.evaluate(() => (window.__device as DeviceControl).dismissAlert());
     },
+    uploads: {
+      list: (): Promise<UploadEntry[]> => this.onUploads('list', []) as Promise<UploadEntry[]>,
+      progress: (i: number, loaded: number, total: number | null): Promise<boolean> => this.onUploads('progress', [i, loaded, total]) as Promise<boolean>,
+      finish: async (i: number): Promise<void> => {
+        await this.onUploads('finish', [i]);
+      },
+      fail: (i: number, code: number): Promise<boolean> => this.onUploads('fail', [i, code]) as Promise<boolean>,
+    },
   };
+
+  /** Runs one call of the device's upload control in the page. */
+  private async onUploads(op: keyof UploadControl, args: (number | null)[]): Promise<unknown> {
+    await this.control();
+    return this.page.evaluate(({ op, args }) => {
+      const uploads = window.__device?.uploads;
+      if (!uploads) throw new Error('this device has no file transfer (a desktop has none)');
+      return (uploads[op] as (...a: (number | null)[]) => unknown)(...args);
+    }, { op, args });
+  }
 
   private async control(): Promise<void> {
     if (!(await this.page.evaluate(() => window.__device !== undefined))) {
