@@ -3,6 +3,13 @@
  * where their global names are published: the draft's views and every
  * module's functions (each module lists its own in its *-names.ts).
  */
+import { registerAll } from '../platform/registry';
 import { publishDraftState } from './draft-state';
+import { adPageNames, publishAdPageState } from './ad-page-names';
 
 publishDraftState();
+publishAdPageState();
+
+registerAll({
+  ...adPageNames,
+});
