@@ -6,10 +6,12 @@
 import { registerAll } from '../platform/registry';
 import { publishDraftState } from './draft-state';
 import { adPageNames, publishAdPageState } from './ad-page-names';
+import { wizardNames } from './wizard-names';
 
 publishDraftState();
 publishAdPageState();
 
 registerAll({
   ...adPageNames,
+  ...wizardNames,
 });

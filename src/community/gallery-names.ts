@@ -26,7 +26,7 @@ declare module '../platform/registry' {
     galleryDelImage: (imageId: unknown) => void;
     /** Binds the picture upload form's controls. */
     galleryUploadImage: () => void;
-    /** The own gallery's add tile; does nothing while there is no picture upload. */
+    /** The own gallery's add tile: the picture-source popup for the gallery. */
     addGalleryPic: () => void;
     /** Starts the background poller (the theme's resume hook). */
     controller: () => void;

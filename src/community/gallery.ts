@@ -1,6 +1,6 @@
 /**
  * A member's pictures: the grid of the member page's pictures section (with
- * a delete button on each of the user's own pictures), the full-screen zoom
+ * an add tile and a delete button on each of the user's own pictures), the full-screen zoom
  * view that the community shows single pictures in, the delete of a user
  * picture on the server, and the binder of the picture upload form.
  *
@@ -17,6 +17,7 @@ import { gifLoading, noConnectText } from './helpers';
 import { state } from './state';
 import { contentBase, sendForm } from './transport';
 import { parseUserImagesReply, readUserImages, tileHeight } from './gallery-rules';
+import { addGalleryPicture, uploadState } from './picture-upload';
 
 const BANNER = 'profile_error';
 const ZOOM_PANEL = 'zoom';
@@ -30,7 +31,10 @@ export const GALLERY_TEXTS = {
   cancel: 'Annulla',
   ok: 'Ok',
   deleted: 'Foto eliminata!',
+  add: 'Aggiungi una foto',
 } as const;
+
+const ADD_PICTURE = './app/content/images/addPicture.png';
 
 export const galleryPaths = {
   images: 'api/plexaro/get_user_images/',
@@ -92,7 +96,19 @@ export function parseGallery(reply: unknown, memberId: unknown): HTMLElement {
   if (none && !own) return h('div', { class: 'supa' }, GALLERY_TEXTS.empty);
   const height = `${tileHeight(window.innerWidth, own)}px`;
   const list = h('ul', { class: 'gallery' });
-  // Adding a picture needs the picture upload, which this build does not have: the own gallery offers no add tile.
+  if (own) {
+    const add = h('img', { src: ADD_PICTURE, alt: GALLERY_TEXTS.add });
+    add.style.height = height;
+    const tile = h('li', { id: `attachments_${uploadState.attachments}`, class: 'galleryTile galleryAdd', role: 'button', tabindex: 0 }, add);
+    tile.addEventListener('click', () => addGalleryPic());
+    tile.addEventListener('keydown', (event) => {
+      if (event.key === 'Enter' || event.key === ' ') {
+        event.preventDefault();
+        addGalleryPic();
+      }
+    });
+    list.append(tile);
+  }
   for (const image of images) {
     const thumb = safeUrl(image.thumb);
     const url = safeUrl(image.url);
@@ -114,12 +130,9 @@ export function parseGallery(reply: unknown, memberId: unknown): HTMLElement {
   return list;
 }
 
-/**
- * The own gallery's add tile would call this. Adding a picture waits for the
- * picture upload; until then nothing calls it and it does nothing.
- */
+/** The own gallery's add tile: the picture-source popup, for the gallery. */
 export function addGalleryPic(): void {
-  // no picture upload in this build
+  addGalleryPicture();
 }
 
 // ---------------------------------------------------------------- zoom

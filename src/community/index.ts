@@ -13,11 +13,13 @@ import { chatListNames, publishChatListState } from './chat-list-names';
 import { chatRoomNames } from './chat-room-names';
 import { listenForSending, publishChatRoomState } from './chat-room';
 import { galleryNames, publishPollerState } from './gallery-names';
+import { publishUploadState, uploadNames } from './upload-names';
 
 publishCommunityState();
 publishChatListState();
 publishChatRoomState();
 publishPollerState();
+publishUploadState();
 
 registerAll({
   loginStart,
@@ -27,6 +29,7 @@ registerAll({
   ...chatListNames,
   ...chatRoomNames,
   ...galleryNames,
+  ...uploadNames,
 });
 
 listenForSending();
