@@ -5,8 +5,8 @@
 // - the slider's frame times while the pointer swipes it 20 times;
 // - the picture upload's own script time per progress event: one upload
 //   tile of the posting wizard, the stand-in device's transfer driven by
-//   hand, 200 progress events (time around each dispatch, and the main
-//   thread's script time over all of them with a frame after each).
+//   hand, 200 progress events: the mean dispatch of a run of them, and the
+//   self time of the page's own script (CPU profile) with a frame after each.
 
 import { build } from 'esbuild';
 import { communityLoginForm, fmt, launchChromium, median, root, startStandin, table } from './lib.mjs';
@@ -131,6 +131,21 @@ async function adPageFigures(browser, standin) {
   ];
 }
 
+/** Self time (ms) of the page's own bundle while `work` runs. */
+async function ownScriptTime(cdp, work) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
+  await cdp.send('Profiler.start');
+  await work();
+  const { profile } = await cdp.send('Profiler.stop');
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+  let us = 0;
+  for (let i = 0; i < profile.samples.length; i++) {
+    if (nodes.get(profile.samples[i]).callFrame.url.endsWith('/js/community.js')) us += profile.timeDeltas[i + 1] ?? 0;
+  }
+  return us / 1000;
+}
+
 async function uploadFigures(browser, standin) {
   const device = await deviceScript({ platform: 'android', transfer: 'manual' });
   const { context, page } = await communityLoginForm(browser, standin.appUrl, ACCOUNT, undefined, { userAgent: ANDROID_UA, initScript: device });
@@ -153,44 +168,32 @@ async function uploadFigures(browser, standin) {
   const total = 180_000;
 
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Performance.enable');
-  const scriptSeconds = async () => (await cdp.send('Performance.getMetrics')).metrics.find((m) => m.name === 'ScriptDuration')?.value ?? NaN;
 
-  // each event alone, timed around its dispatch
+  // all events in one run, timed as a whole (the clock's grain is too coarse for one)
   const dispatch = await page.evaluate(({ n, size }) => {
-    const times = [];
-    for (let i = 1; i <= n; i++) {
-      const started = performance.now();
-      window.__device.uploads.progress(0, Math.round((size * i) / (n + 1)), size);
-      times.push(performance.now() - started);
-    }
-    return { times, text: document.querySelector('#imagesNoticeContainer .upload_progress')?.textContent ?? '' };
+    const started = performance.now();
+    for (let i = 1; i <= n; i++) window.__device.uploads.progress(0, Math.round((size * i) / (n + 1)), size);
+    return { ms: performance.now() - started, text: document.querySelector('#imagesNoticeContainer .upload_progress')?.textContent ?? '' };
   }, { n: PROGRESS_EVENTS, size: total });
 
-  // the same again with a frame after each, as events come from the network
-  const before = await scriptSeconds();
-  const framed = await page.evaluate(async ({ n, size }) => {
-    const started = performance.now();
-    for (let i = 1; i <= n; i++) {
-      window.__device.uploads.progress(0, Math.round((size * i) / (n + 1)), size);
-      await new Promise((r) => requestAnimationFrame(() => r()));
-    }
-    return performance.now() - started;
-  }, { n: PROGRESS_EVENTS, size: total });
-  const after = await scriptSeconds();
-  // the overhead of the loop itself: as many frames with no event
-  const idleBefore = await scriptSeconds();
-  await page.evaluate(async (n) => {
-    for (let i = 1; i <= n; i++) await new Promise((r) => requestAnimationFrame(() => r()));
-  }, PROGRESS_EVENTS);
-  const idleAfter = await scriptSeconds();
+  // the same again with a frame after each, as events come from the network: the page's own script under the profiler
+  let framed = 0;
+  const own = await ownScriptTime(cdp, async () => {
+    framed = await page.evaluate(async ({ n, size }) => {
+      const started = performance.now();
+      for (let i = 1; i <= n; i++) {
+        window.__device.uploads.progress(0, Math.round((size * i) / (n + 1)), size);
+        await new Promise((r) => requestAnimationFrame(() => r()));
+      }
+      return performance.now() - started;
+    }, { n: PROGRESS_EVENTS, size: total });
+  });
   await context.close();
 
-  const perEvent = ((after - before) - (idleAfter - idleBefore)) * 1000 / PROGRESS_EVENTS;
   return [
     [`picture upload: ${PROGRESS_EVENTS} progress events on one tile`, 'value'],
-    ['time around one dispatch, median / p95 / max (ms)', `${fmt(median(dispatch.times), 3)} / ${fmt(percentile(dispatch.times, 95), 3)} / ${fmt(Math.max(...dispatch.times), 3)}`],
-    ['main-thread script time per event, a frame after each, idle frames taken out (ms)', fmt(perEvent, 3)],
+    ['dispatch of one event, device stand-in included, mean of a run of them (ms)', fmt(dispatch.ms / PROGRESS_EVENTS, 4)],
+    ['self time of the page\'s own script per event, a frame after each (ms)', fmt(own / PROGRESS_EVENTS, 4)],
     ['wall time of the framed run (ms)', fmt(framed)],
     ['the tile shows at the end', JSON.stringify(dispatch.text)],
   ];
