@@ -179,7 +179,7 @@ const SAMPLES: readonly SampleAd[] = [
   },
   {
     id: 9105, author: 12, title: 'Libri universitari di Economia aziendale', date: '2016-02-27 21:18:09', category: 45, price: '60',
-    at: near(BRENVALE, 9105), tags: ['libri', 'universit&agrave;'], pictures: 4,
+    at: near(BRENVALE, 9105), tags: ['libri', 'università'], pictures: 4,
     content: '<p>Blocco di sei testi del primo anno, sottolineati a matita. Vendo anche separatamente.</p>\n',
   },
   {

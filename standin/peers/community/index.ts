@@ -27,6 +27,8 @@ export type { FaultMode } from './faults';
 export type { CommunityReply, CommunityRequest, Field, UploadedFile } from './types';
 export { communityParts, communityRequest, fromHttp } from './wire';
 export { communityFile } from './files';
+export { SAMPLE_ADS } from './ads';
+export type { AdRecord, AddAdOptions } from './ads';
 export type { CommunityFile } from './files';
 
 export const OPERATIONS: readonly Operation[] = [
