@@ -301,7 +301,7 @@ async function choose(app: AppDriver, chosen: { name: string; mimeType: string; 
 }
 
 async function chosenUri(app: AppDriver): Promise<string> {
-  const answer = await choose(app, [{ name: 'holiday.png', mimeType: 'image/png', buffer: PNG }]);
+  const answer = await choose(app, [{ name: 'holiday in/Brenvale#2026.png', mimeType: 'image/png', buffer: PNG }]);
   if (!('uri' in answer)) throw new Error(`no file was chosen: ${answer.failure}`);
   return answer.uri;
 }
@@ -313,10 +313,11 @@ test.describe('without the native shell, the browser stands in', () => {
     const cookie = standin.community.sessions.open(account);
     await app.open({ path: PAGE });
     const uri = await chosenUri(app);
-    expect(uri).toMatch(/^blob:/);
+    // named like a phone's file: the chosen file's name after the last "/"
+    expect(uri).toMatch(/^blob:[^#]+#\/holiday_in_Brenvale_2026.png$/);
     expect(await app.page.evaluate((u) => window.deviceFiles.show(u), uri)).toBe(4);
 
-    await upload(app, uri, uploadUrl(standin), { fileKey: 'attachment', fileName: 'IMG_0001.png', params: { cookie, type: 'annunci' }, chunkedMode: false });
+    await upload(app, uri, uploadUrl(standin), { ...optionsFor(uri), fileKey: 'attachment', params: { cookie, type: 'annunci' } });
     const list = await ended(app);
     const last = list[list.length - 1];
     expect(kinds(endings(list))).toEqual(['success']);
@@ -328,7 +329,7 @@ test.describe('without the native shell, the browser stands in', () => {
 
     const [call] = standin.community.callsOf('upload_image');
     expect(call?.body).toEqual([['cookie', cookie], ['type', 'annunci']]);
-    expect(call?.files).toEqual([expect.objectContaining({ name: 'attachment', filename: 'IMG_0001.png', contentType: 'image/png', size: PNG.length, position: 2 })]);
+    expect(call?.files).toEqual([expect.objectContaining({ name: 'attachment', filename: 'holiday_in_Brenvale_2026.png', contentType: 'image/png', size: PNG.length, position: 2 })]);
     // the chosen file's very bytes reached the server
     const reply = JSON.parse(last.response) as { status: string; attach_url: string };
     expect(reply.status).toBe('ok');
