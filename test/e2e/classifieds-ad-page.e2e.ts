@@ -11,6 +11,8 @@
 import type { Page, Route } from '@playwright/test';
 import { test, expect, type AppDriver, type OpenOptions } from '../support/fixtures';
 import { ACCOUNTS, signIn } from '../support/community';
+import type { Standin } from '../support/standin-fixture';
+import { SAMPLE_ADS } from '../../standin/peers/community/index';
 import { probedBundle } from '../support/probed-bundle';
 import { HERE, LOAD_FAILURE, expectInputFree, expectShown, panel } from './guide-support';
 
@@ -528,3 +530,63 @@ test.describe('hostile texts', () => {
   });
 });
 
+
+test.describe('the stand-in\'s own ads', () => {
+  async function openStandin(app: AppDriver, options: OpenOptions = {}): Promise<Page> {
+    await app.open({ path: 'community.html', position: HERE, ...options });
+    await app.launched();
+    return app.page;
+  }
+  const asked = (standin: Standin) => standin.community.calls.filter((c) => c.operation === 'get_post' || c.operation === 'get_author_posts')
+    .map((c) => [c.operation, c.method, c.body.length]);
+
+  test('a business\'s ad: three pictures, the business mark, its own avatar, and the call to its number', async ({ app, standin }) => {
+    const page = await openStandin(app, { device: 'android' });
+    await openedAd(page, SAMPLE_ADS.business);
+    expect(asked(standin)).toEqual([['get_post', 'POST', 0], ['get_author_posts', 'POST', 0], ['get_author_posts', 'GET', 0]]);
+    expect((await cells(page)).every((id) => id !== '-')).toBe(true);
+    expect(await state(page, 'certificato')).toBe(true);
+    expect(await state(page, 'idAvatar')).toMatch(/\/wp-content\/uploads\/aziende\/23\/logo-150x150\.png$/);
+    await action(page, 'phoneCall').click();
+    expect((await app.device.log()).openedUrls).toEqual([{ url: 'tel:0119842271', target: '_system', options: 'location=yes' }]);
+  });
+
+  test('a title with a typed apostrophe and one with the server\'s references show as text', async ({ app }) => {
+    const page = await openStandin(app);
+    await openedAd(page, SAMPLE_ADS.apostrophe);
+    await expect(panel(page, 'annuncio').locator('h1')).toHaveText('L\'armadio della nonna in noce massello');
+    expect(await cells(page)).toHaveLength(3);
+    await openedAd(page, SAMPLE_ADS.noPhone);
+    await expect(panel(page, 'annuncio').locator('h1')).toHaveText('Fiat Panda 1.2 Easy \u2013 2011, 98.000 km');
+    // a member without a number: the call stays off and says why
+    await expect(action(page, 'phoneCall')).toHaveAttribute('aria-disabled', 'true');
+    const reason = await action(page, 'phoneCall').evaluate((b) => document.getElementById(b.getAttribute('aria-describedby') ?? '')?.textContent);
+    expect(reason).toBe('Il venditore non ha indicato un numero di telefono');
+  });
+
+  test('the hostile sample: its title as typed, its description cleaned, nothing runs', async ({ app }) => {
+    // the description's picture of a relative address that the server lacks
+    app.expectConsoleError(LOAD_FAILURE);
+    const page = await openStandin(app);
+    await openedAd(page, SAMPLE_ADS.hostile);
+    const shown = panel(page, 'annuncio');
+    await expect(shown.locator('h1')).toHaveText('<b>Affare</b> <script>window.__adTitleScript = true;</script><img src="x" onerror="window.__adTitleOnError = \'si\'"> & altro');
+    await expect(shown.locator('#pricePreview')).toHaveText('€ <i>10</i>');
+    await expect(shown.locator('.addContainer strong')).toHaveText('tutto');
+    expect(await shown.locator('script, [onerror], a[href^="javascript"]').count()).toBe(0);
+    await shown.locator('.addContainer a').click();
+    expect(await page.evaluate(() => ['__adTitleScript', '__adTitleOnError', '__adScript', '__adOnError', '__adLink'].filter((k) => k in window))).toEqual([]);
+  });
+
+  test('after a business\'s ad, a spoilt author reply leaves neither its phone nor its mark', async ({ app, standin }) => {
+    const page = await openStandin(app, { device: 'android' });
+    await openedAd(page, SAMPLE_ADS.business);
+    standin.community.faults.set('get_author_posts', 'malformed', 1);
+    await openAd(page, SAMPLE_ADS.threePictures);
+    await expect(page.locator('#profile_error')).toHaveText(NO_CONNECT);
+    await expectInputFree(page);
+    expect([await state(page, 'phoneAuthor'), await state(page, 'certificato'), await state(page, 'idAuthor')]).toEqual(['', false, '12']);
+    await action(page, 'phoneCall').click({ force: true });
+    expect((await app.device.log()).openedUrls).toEqual([]);
+  });
+});
