@@ -341,8 +341,8 @@ test('a desktop browser: the file chooser gives the picture and the browser send
   const cookie = await page.evaluate(() => window.wpcookie);
   expect(uploads.received).toHaveLength(1);
   expect(uploads.received[0]).toMatchObject({ cookie, fileField: 'attachment' });
-  // what follows the last "/" of the object URL names the file
-  expect(uploads.received[0]?.fileName).toMatch(/^[0-9a-f-]{36}$/);
+  // the chosen file's own name goes with it
+  expect(uploads.received[0]?.fileName).toBe('bici.png');
 });
 
 test.describe('the other destinations', () => {
