@@ -6,9 +6,12 @@
 import { registerAll } from '../platform/registry';
 import { publishDraftState } from './draft-state';
 import { wizardNames } from './wizard-names';
+import { categoriesNames, publishCategoryState } from './categories-names';
 
 publishDraftState();
+publishCategoryState();
 
 registerAll({
   ...wizardNames,
+  ...categoriesNames,
 });
