@@ -41,9 +41,6 @@ export const ACTION_ICONS: readonly { readonly classes: string; readonly action:
   { classes: 'fourth-icon icon-share', action: 'shareOnFacebook', label: 'Condividi' },
 ];
 
-/** The element of a box's hint that names why an action is off; its id is the box id followed by this. */
-export const PENDING_HINT_SUFFIX = '_authorPending';
-
 /** The price line's text. */
 export function priceLine(price: string): string {
   return `€ ${price}`;
@@ -70,7 +67,6 @@ export function createHtmlAnnunci(price: string, title: string, description: str
   const priceEl = h('div', { id: PRICE_ID, class: 'button-centered' }, priceLine(price));
   const bar = h('div', { id: ACTIONS_ID, role: 'toolbar', 'aria-label': 'Azioni' },
     ACTION_ICONS.map(actionButton),
-    h('span', { id: boxId + PENDING_HINT_SUFFIX, class: 'visuallyHidden' }),
   );
   const mapArea = h('div', { id: MAP_AREA_ID });
   mapArea.style.width = '100%';

@@ -244,7 +244,10 @@ function field(labelKey: string, id: string, value: string, type: 'text' | 'numb
 function detailsStep(): Node[] {
   const form = h('form', { class: 'noticeForm', novalidate: true });
   form.addEventListener('submit', (event) => event.preventDefault());
-  const address = h('a', { id: 'addressNotice', href: `#${ADDRESS_PANEL}`, 'aria-labelledby': 'addressNoticeLabel addressNotice' }, draft.addressNotice);
+  const address = h('a', { id: 'addressNotice', class: 'addressLink', href: `#${ADDRESS_PANEL}`, 'aria-labelledby': 'addressNoticeLabel addressNotice' }, draft.addressNotice);
+  // tappable while it has no text yet
+  address.style.display = 'block';
+  address.style.minHeight = '2.75em';
   form.append(
     field('title', 'titleNotice', draft.titleNotice),
     field('description', 'descrNotice', draft.descrNotice),
@@ -301,7 +304,7 @@ export function createImageWall(entry: DraftImage): HTMLElement | null {
   const thumb = safeUrl(entry.thumb);
   const picture = h('img', { src: thumb, alt: '', class: 'noticeThumb' });
   const zoom = onTap(h('button', { type: 'button', class: 'noticeZoom', 'aria-label': WIZARD_TEXTS.zoom }, picture), () => globals.zoomImage?.(entry.url));
-  const remove = onTap(h('span', { class: 'icon-circledelete', role: 'button', tabindex: 0, 'aria-label': WIZARD_TEXTS.remove }), () => deleteImg(entry.ID));
+  const remove = onTap(h('button', { type: 'button', class: 'button icon-circledelete', 'aria-label': WIZARD_TEXTS.remove }), () => deleteImg(entry.ID));
   return h('div', { id: `imageNotice_${id}`, class: 'imageNotice' }, zoom, remove);
 }
 

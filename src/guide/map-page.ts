@@ -5,10 +5,9 @@
  * built) the page stays empty and the connection dialog leads back.
  */
 import { ui } from '../platform/ui/index';
-import { device } from '../platform/device';
 import { globals } from '../platform/registry';
-import { fragment, h, safeUrl } from '../platform/dom';
-import { createMap, directionsUrl, mapsAvailable, type MapWidget } from '../platform/maps';
+import { fragment, h } from '../platform/dom';
+import { createMap, mapsAvailable, routeLink as routeLinkBetween, type MapWidget } from '../platform/maps';
 import { textSetting } from '../shell/common';
 import { alertDismissed, showConnectionDialog } from '../shell/connection';
 import '../shell/globals';
@@ -36,19 +35,13 @@ function asNumber(value: string | number | null | undefined): number {
 
 /** A link with directions from the user to a place, opened outside the app. */
 export function routeLink(text: string, latitude: string | number, longitude: string | number): HTMLElement | null {
-  const url = safeUrl(directionsUrl(
+  return routeLinkBetween(
+    text,
     { latitude: globals.latitudeP ?? '', longitude: globals.longitudeP ?? '' },
     { latitude, longitude },
     ui.os.ios,
     textSetting('mapsDirectionsUrl'),
-  ), ['http:', 'https:', 'maps:']);
-  if (!url) return null;
-  const link = h('a', { href: url, target: '_blank', rel: 'external noopener', class: 'routeLink' }, text);
-  link.addEventListener('click', (event) => {
-    event.preventDefault();
-    device.openUrl(url, '_system', 'location=yes');
-  });
-  return link;
+  );
 }
 
 export function doveSiamo(latScelta: string | number | null, longScelta: string | number | null): void {

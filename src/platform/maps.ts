@@ -4,6 +4,8 @@
  * (no connection, blocked) or come partial or broken: every entry point
  * reports that instead of failing.
  */
+import { h, safeUrl } from './dom';
+import { device } from './device';
 
 export interface LatLngLiteral {
   lat: number;
@@ -78,6 +80,8 @@ export interface MapOptions {
   center: LatLngLiteral;
   zoom: number;
   marker?: MapMarker;
+  /** Further markers, drawn after `marker` in their order. */
+  markers?: readonly MapMarker[];
 }
 
 export interface MapWidget {
@@ -110,6 +114,7 @@ function drawMap(g: MapsApi, el: HTMLElement, options: MapOptions): MapWidget {
   const center = new g.LatLng(options.center.lat, options.center.lng);
   const map = new g.Map(el, { zoom: options.zoom, center, mapTypeId: g.MapTypeId?.ROADMAP ?? 'roadmap' });
   if (options.marker) addMarker(g, map, options.marker);
+  for (const marker of options.markers ?? []) addMarker(g, map, marker);
   return {
     fitToArea() {
       try {
@@ -166,4 +171,19 @@ function pair(p: RoutePoint): string {
 export function directionsUrl(from: RoutePoint, to: RoutePoint, ios: boolean, webBase: string): string {
   const query = `saddr=${pair(from)}&daddr=${pair(to)}`;
   return ios ? `maps:${query}` : `${webBase}?${query}`;
+}
+
+/**
+ * A link with directions from `from` to `to` (see `directionsUrl`), opened
+ * outside the app; null when no safe address comes of the points.
+ */
+export function routeLink(text: string, from: RoutePoint, to: RoutePoint, ios: boolean, webBase: string): HTMLElement | null {
+  const url = safeUrl(directionsUrl(from, to, ios, webBase), ['http:', 'https:', 'maps:']);
+  if (!url) return null;
+  const link = h('a', { href: url, target: '_blank', rel: 'external noopener', class: 'routeLink' }, text);
+  link.addEventListener('click', (event) => {
+    event.preventDefault();
+    device.openUrl(url, '_system', 'location=yes');
+  });
+  return link;
 }

@@ -1,10 +1,10 @@
 import { describe, expect, it } from 'vitest';
 import {
   cameraOptions, endUpload, fileNameOf, localPictureUrl, oneEnding, progressText, readUploadReply, startUpload,
-  tileNumber, uploadForm, uploadRunning, type UploadEntry, type UploadOutcome,
+  tileNumber, uploadForm, uploadRunning, type UploadedPicture, type UploadEntry, type UploadOutcome,
 } from '../../src/community/upload-rules';
 
-const pic = (id: number): UploadEntry => ({ ID: id, thumb: `https://x.example/${id}t.jpg`, url: `https://x.example/${id}.jpg` });
+const pic = (id: number): UploadedPicture => ({ ID: id, thumb: `https://x.example/${id}t.jpg`, url: `https://x.example/${id}.jpg` });
 
 describe('how uploads write the draft list', () => {
   type Event = ['start'] | ['end', UploadOutcome];
