@@ -1,7 +1,7 @@
 /**
  * A member's pictures on the community page: the grid of another member and
- * of the user's own gallery (tile heights, delete buttons, no add tile while
- * there is no picture upload), the zoom view, and the delete after a confirm,
+ * of the user's own gallery (tile heights, delete buttons, the add tile
+ * first), the zoom view, and the delete after a confirm,
  * which removes the tile only when the server says "ok".
  *
  * The pictures reply and the delete answer are served by routes of the test,
@@ -73,7 +73,8 @@ async function openPictures(page: Page, memberId: number): Promise<void> {
   }, memberId);
 }
 
-const tiles = (page: Page, id: number) => page.locator(`#profile_${id} .profile_text ul.gallery > li`);
+/** The picture tiles of a grid (the own gallery's add tile is none). */
+const tiles = (page: Page, id: number) => page.locator(`#profile_${id} .profile_text ul.gallery > li:not(.galleryAdd)`);
 
 async function signedIn(page: Page, standin: Standin): Promise<void> {
   await signIn(page, standin, ACCOUNTS.giulia);
@@ -116,7 +117,7 @@ test.describe('the grid', () => {
     await expect(app.page.locator('#img_5')).toBeVisible();
   });
 
-  test('the own gallery: a delete button on each tile, a third high on a 777 px window; no pictures gives an empty grid', async ({ app, standin }) => {
+  test('the own gallery: the add tile first, a delete button on each picture, a third high on a 777 px window', async ({ app, standin }) => {
     await app.page.setViewportSize({ width: 777, height: 700 });
     await openGallery(app, standin, { status: 'ok', images: [picture(31), picture(7)] });
     const page = app.page;
@@ -125,7 +126,11 @@ test.describe('the grid', () => {
     await expect(tiles(page, 12)).toHaveCount(2);
     await expect(page.locator('#profile_12 .gallery button.button.icon-circledelete')).toHaveCount(2);
     await expect(page.locator('#img_31')).toHaveCSS('height', '143px');
-    await expect(page.locator('[id^="attachments_"]')).toHaveCount(0);
+    const add = page.locator('#profile_12 ul.gallery > li').first();
+    await expect(add).toHaveId('attachments_0');
+    await expect(add.locator('img')).toHaveAttribute('src', './app/content/images/addPicture.png');
+    await expect(add.locator('img')).toHaveCSS('height', '143px');
+    await expect(add.locator('button')).toHaveCount(0);
   });
 
   test('a failed read: NoConnect, and the loading picture stays', async ({ app, standin }) => {

@@ -1,6 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CommunityState } from '../../standin/peers/community/index';
 import { SAMPLE_ADS } from '../../standin/peers/community/ads';
+import { COOKIE_MISSING, COOKIE_REFUSED } from '../../standin/peers/community/sessions';
+import { UPLOAD_ERRORS } from '../../standin/peers/community/uploads';
+import type { FaultMode } from '../../standin/peers/community/index';
+import { parseBody } from '../../standin/body';
 import { contentPeer } from '../../standin/peers/content';
 import type { ContentState } from '../../standin/peers/content';
 import { createSampleData } from '../../standin/data/build';
@@ -233,3 +237,174 @@ describe('author\'s ads', () => {
     expect(await authorAds(4242)).toEqual({ status: 'error', error: 'Not found.' });
   });
 });
+
+const GIULIA = { email: 'giulia.ferraris@postabrenvale.example', password: 'castelvero85', id: 12 };
+const MARCO = { email: 'marco.bertola@postabrenvale.example', password: 'Roccasalda-77', id: 15 };
+
+async function form(path: string, fields: Record<string, string>): Promise<Json> {
+  const body = new URLSearchParams(fields).toString();
+  const r = await send('POST', path, parseBody('application/x-www-form-urlencoded', Buffer.from(body)), 'application/x-www-form-urlencoded', Buffer.from(body));
+  return JSON.parse(r.text) as Json;
+}
+
+async function signIn(who: { email: string; password: string }): Promise<string> {
+  const { nonce } = await form('/api/get_nonce/', { controller: 'auth', method: 'generate_auth_cookie' });
+  const r = await form('/api/auth/generate_auth_cookie/', { nonce: String(nonce), username: who.email, password: who.password });
+  if (typeof r.cookie !== 'string') throw new Error(`login refused: ${String(r.error)}`);
+  return r.cookie;
+}
+
+/** A JPEG's first bytes: enough for the server, which keeps the file as sent. */
+const JPEG = new Uint8Array([0xff, 0xd8, 0xff, 0xe0, 0x00, 0x10, 0x4a, 0x46, 0x49, 0x46, 0x00, 0x01, 1, 2, 3, 4, 5, 0xff, 0xd9]);
+
+/** The multipart POST of the device's file transfer (or of the browser's form). */
+async function uploadRaw(fields: [string, string | File][]): Promise<Served> {
+  const data = new FormData();
+  for (const [name, value] of fields) data.append(name, value);
+  const req = new Request('http://localhost/', { method: 'POST', body: data });
+  const type = req.headers.get('content-type') ?? '';
+  const raw = Buffer.from(await req.arrayBuffer());
+  return send('POST', '/api/plexaro/upload_image/', parseBody(type, raw), type, raw);
+}
+
+async function upload(fields: [string, string | File][]): Promise<Served & { json: Json }> {
+  const r = await uploadRaw(fields);
+  return { ...r, json: JSON.parse(r.text) as Json };
+}
+
+const picture = (name = 'IMG_20160412_183045.jpg', type = 'image/jpeg', bytes: Uint8Array = JPEG) => new File([new Uint8Array(bytes)], name, { type });
+
+describe('picture upload', () => {
+  it('stores the picture in the uploader\'s gallery and serves its bytes and type at both addresses', async () => {
+    const cookie = await signIn(GIULIA);
+    const r = await upload([['cookie', cookie], ['attachment', picture()]]);
+    expect(r.status).toBe(200);
+    expect(Object.keys(r.json)).toEqual(['status', 'attach_id', 'attach_thumbnail', 'attach_url']);
+    const { attach_id: id, attach_thumbnail: thumb, attach_url: url } = r.json as { attach_id: number; attach_thumbnail: string; attach_url: string };
+    expect(r.text).toContain('"attach_url":"http:\\/\\/127.0.0.1:4123\\/');
+    expect(Number.isInteger(id)).toBe(true);
+    expect(thumb).toBe(`${ORIGIN}/wp-content/uploads/plexaro-gallery/12/${id}-150x150.jpg`);
+    expect(url).toBe(`${ORIGIN}/wp-content/uploads/plexaro-gallery/12/${id}.jpg`);
+    for (const address of [thumb, url]) {
+      const served = await send('GET', new URL(address).pathname);
+      expect([served.status, served.type, [...served.bytes]]).toEqual([200, 'image/jpeg', [...JPEG]]);
+    }
+    const listed = await form('/api/plexaro/get_user_images/', { user_id: '12' });
+    expect((listed.images as Json[])[0]).toMatchObject({ ID: id, url, thumb });
+  });
+
+  it('lets the uploader delete the picture, which is then no longer served', async () => {
+    const cookie = await signIn(GIULIA);
+    const id = String((await upload([['cookie', cookie], ['attachment', picture()]])).json.attach_id);
+    expect(await form('/api/plexaro/delete_user_image/', { cookie, image_id: id })).toEqual({ status: 'ok' });
+    expect(((await form('/api/plexaro/get_user_images/', { user_id: '12' })).images as Json[]).map((i) => i.ID)).not.toContain(Number(id));
+    expect((await send('GET', `/wp-content/uploads/plexaro-gallery/12/${id}.jpg`)).status).toBe(404);
+  });
+
+  it.each([
+    ['a PNG named by the camera without a type', picture('1460472645123', 'application/octet-stream', new Uint8Array([0x89, 0x50, 0x4e, 0x47, 13, 10, 26, 10])), 'image/png', 'png'],
+    ['a picture whose name gives the extension', picture('foto.jpeg', 'image/jpeg'), 'image/jpeg', 'jpeg'],
+  ])('keeps %s with its type', async (_case, file, type, ext) => {
+    const r = await upload([['cookie', await signIn(MARCO)], ['attachment', file]]);
+    const url = String(r.json.attach_url);
+    expect(url.endsWith(`.${ext}`)).toBe(true);
+    expect((await send('GET', new URL(url).pathname)).type).toBe(type);
+  });
+
+  it.each([
+    ['no cookie', async () => [['attachment', picture()]] as [string, string | File][], COOKIE_MISSING],
+    ['an empty cookie', async () => [['cookie', ''], ['attachment', picture()]] as [string, string | File][], COOKIE_MISSING],
+    ['a cookie the site never gave', async () => [['cookie', 'giulia.ferraris|1999999999|abc|def'], ['attachment', picture()]] as [string, string | File][], COOKIE_REFUSED],
+    ['no file', async () => [['cookie', await signIn(GIULIA)]] as [string, string | File][], UPLOAD_ERRORS.noFile],
+    ['the file under another name', async () => [['cookie', await signIn(GIULIA)], ['file', picture()]] as [string, string | File][], UPLOAD_ERRORS.noFile],
+    ['an empty file', async () => [['cookie', await signIn(GIULIA)], ['attachment', picture('vuoto.jpg', 'image/jpeg', new Uint8Array())]] as [string, string | File][], UPLOAD_ERRORS.noFile],
+  ])('answers an error reply for %s and stores nothing', async (_case, make, error) => {
+    const r = await upload(await make());
+    expect([r.status, r.json]).toEqual([200, { status: 'error', error }]);
+    expect(state.images.of(12)).toHaveLength(4);
+  });
+
+  it('refuses a cookie after its logout', async () => {
+    const cookie = await signIn(GIULIA);
+    await form('/api/plexaro/json_logout/', { cookie });
+    expect((await upload([['cookie', cookie], ['attachment', picture()]])).json).toEqual({ status: 'error', error: COOKIE_REFUSED });
+  });
+});
+
+describe('faults per operation', () => {
+  const requests: [string, () => Promise<Served>][] = [
+    ['upload_image', async () => uploadRaw([['cookie', await signIn(GIULIA)], ['attachment', picture()]])],
+    ['get_post', () => send('POST', `/api/get_post/?id=${SAMPLE_ADS.threePictures}&post_type=advertisement&author_meta=${AD_META}`)],
+    ['get_author_posts', () => send('POST', `/api/get_post/?json=get_author_posts&id=12&author_meta=${AUTHOR_META}`)],
+    ['get_author_posts', () => send('GET', '/?json=get_author_posts&id=12&post_type=advertisement')],
+  ];
+
+  it.each(requests)('spoils %s on demand and only as often as asked', async (operation, make) => {
+    const cases: [FaultMode, (r: Served) => void][] = [
+      ['fail', (r) => expect([r.status, r.type]).toEqual([500, 'text/html; charset=UTF-8'])],
+      ['malformed', (r) => {
+        expect(r.status).toBe(200);
+        expect(() => JSON.parse(r.text) as unknown).toThrow();
+      }],
+    ];
+    for (const [mode, check] of cases) {
+      state.faults.set(operation, mode, 1);
+      check(await make());
+      expect(JSON.parse((await make()).text)).toMatchObject({ status: 'ok' });
+    }
+    expect(state.calls.filter((c) => c.operation === operation).map((c) => c.fault ?? null)).toEqual(['fail', null, 'malformed', null]);
+  });
+
+  it('leaves a hanging request unanswered', async () => {
+    state.faults.set('get_post', 'hang');
+    const outcome = await Promise.race([send('POST', `/api/get_post/?id=${SAMPLE_ADS.onePicture}&post_type=advertisement`).then(() => 'answered'), new Promise((r) => setTimeout(() => r('pending'), 50))]);
+    expect(outcome).toBe('pending');
+    expect((await send('GET', '/?json=get_post&id=1201')).status).toBe(200);
+  });
+
+  it('keeps a failed upload out of the gallery', async () => {
+    state.faults.set('upload_image', 'fail');
+    expect((await uploadRaw([['cookie', await signIn(GIULIA)], ['attachment', picture()]])).status).toBe(500);
+    expect(state.images.of(12)).toHaveLength(4);
+  });
+});
+
+describe('test hooks', () => {
+  it('publishes an ad of a given author, title and number of pictures, answered and served like the samples', async () => {
+    const ad = state.ads.add({ author: 23, title: 'Crostata di albicocche', price: '22', pictures: 20, lat: '45.1', lng: '7.7' });
+    expect(state.ads.byId(ad.id)).toBe(ad);
+    const post = postOf(await singleAd(ad.id));
+    expect(post).toMatchObject({ title: 'Crostata di albicocche', custom_fields: { adv_price: ['22'], adv_lat: ['45.1'], adv_lng: ['7.7'] }, author: { id: 23, azienda: 'true' } });
+    expect(post.attachments).toHaveLength(20);
+    const last = post.attachments[19]?.images?.thumbnail?.url ?? '';
+    expect((await send('GET', new URL(last).pathname)).type).toBe('image/png');
+    expect(idsOfAds(await authorAds(23))[0]).toBe(ad.id);
+  });
+
+  it('gives an author many more ads, every id of ads and attachments used once', async () => {
+    const made = state.ads.addMany(15, 200);
+    const r = await authorAds(15);
+    expect(r.count).toBe(205);
+    expect(idsOfAds(r).slice(0, 200).sort()).toEqual(made.map((a) => a.id).sort());
+    const ids = state.ads.all().flatMap((a) => [a.id, ...a.attachments.map((x) => x.id)]);
+    expect(new Set(ids).size).toBe(ids.length);
+    expect(made.every((a) => a.attachments.length === 1)).toBe(true);
+  });
+
+  it('refuses an ad of an unknown author', () => {
+    expect(() => state.ads.add({ author: 999 })).toThrow();
+  });
+
+  it('brings back the sample ads at a reset', async () => {
+    const ad = state.ads.add({ author: 12, pictures: 1 });
+    state.ads.addMany(12, 3);
+    state.reset();
+    expect(state.ads.byId(ad.id)).toBeUndefined();
+    expect(idsOfAds(await authorAds(12))).toHaveLength(5);
+    expect(state.ads.add({ author: 12 }).id).toBe(ad.id);
+  });
+});
+
+function idsOfAds(r: Json): number[] {
+  return (r.posts as Json[]).map((p) => p.id as number);
+}

@@ -179,7 +179,7 @@ const SAMPLES: readonly SampleAd[] = [
   },
   {
     id: 9105, author: 12, title: 'Libri universitari di Economia aziendale', date: '2016-02-27 21:18:09', category: 45, price: '60',
-    at: near(BRENVALE, 9105), tags: ['libri', 'universit&agrave;'], pictures: 4,
+    at: near(BRENVALE, 9105), tags: ['libri', 'università'], pictures: 4,
     content: '<p>Blocco di sei testi del primo anno, sottolineati a matita. Vendo anche separatamente.</p>\n',
   },
   {
@@ -198,7 +198,7 @@ const SAMPLES: readonly SampleAd[] = [
     content: '<p>Quattro pneumatici invernali Michelin 175/65 R14, battistrada al 70%, montati su cerchi in ferro.</p>\n',
   },
   {
-    id: 9109, author: 15, title: '<b>Affare</b> <script>alert("titolo")</script><img src="x" onerror="alert(\'titolo\')"> &amp; altro', date: '2016-03-02 13:13:13', category: 46, price: '<i>10</i>',
+    id: 9109, author: 15, title: '<b>Affare</b> <script>window.__adTitleScript = true;</script><img src="x" onerror="window.__adTitleOnError = \'si\'"> &amp; altro', date: '2016-03-02 13:13:13', category: 46, price: '<i>10</i>',
     at: near(SORVALLO, 9109), tags: ['<script>tag</script>'], pictures: 1,
     content: '<p>Vendo <strong>tutto</strong> lo stock.</p>\n<script>window.__adScript = true;</script>\n<p><img src="x" onerror="window.__adOnError = true"><a href="javascript:window.__adLink = true">dettagli</a></p>\n',
   },

@@ -40,12 +40,13 @@ export function communityFile(state: CommunityState, path: string): CommunityFil
     return { contentType: msg.attachment.contentType, bytes: msg.attachment.bytes };
   }
   if (clean.startsWith(GALLERY_UPLOADS)) {
-    const m = /^(\d+)\/(\d+)(-\d+x\d+)?\.png$/.exec(clean.slice(GALLERY_UPLOADS.length));
+    const m = /^(\d+)\/(\d+)(-\d+x\d+)?\.([a-z0-9]+)$/.exec(clean.slice(GALLERY_UPLOADS.length));
     const img = m ? state.images.byId(Number(m[2])) : undefined;
-    if (!m || !img || img.userId !== Number(m[1])) return null;
-    if (m[3] === undefined) return photo(img.seed, FULL_SIZE.width, FULL_SIZE.height);
-    if (m[3] !== `-${THUMB_SIZE.width}x${THUMB_SIZE.height}`) return null;
-    return photo(img.seed, THUMB_SIZE.width, THUMB_SIZE.height);
+    if (!m || !img || img.userId !== Number(m[1]) || m[4] !== img.ext) return null;
+    if (m[3] !== undefined && m[3] !== `-${THUMB_SIZE.width}x${THUMB_SIZE.height}`) return null;
+    // an upload is kept as sent: its thumbnail is the same file
+    if (img.file) return { contentType: img.file.contentType, bytes: img.file.bytes };
+    return m[3] === undefined ? photo(img.seed, FULL_SIZE.width, FULL_SIZE.height) : photo(img.seed, THUMB_SIZE.width, THUMB_SIZE.height);
   }
   const ad = adFile(state, clean);
   if (ad) return ad;

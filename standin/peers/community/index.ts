@@ -15,6 +15,7 @@ import { chatList, chatWindow, clearMessages, sendMessage } from './chat';
 import { deleteUserImage, getUserImages } from './images';
 import { getNonce } from './nonces';
 import { getAdPost, getAuthorPosts } from './ads';
+import { uploadImage } from './uploads';
 import { generateAuthCookie, jsonLogout } from './sessions';
 import { ApiError, errorReply, okReply } from './wire';
 import type { CallRecord, CommunityState } from './state';
@@ -26,6 +27,8 @@ export type { FaultMode } from './faults';
 export type { CommunityReply, CommunityRequest, Field, UploadedFile } from './types';
 export { communityParts, communityRequest, fromHttp } from './wire';
 export { communityFile } from './files';
+export { SAMPLE_ADS } from './ads';
+export type { AdRecord, AddAdOptions } from './ads';
 export type { CommunityFile } from './files';
 
 export const OPERATIONS: readonly Operation[] = [
@@ -40,6 +43,7 @@ export const OPERATIONS: readonly Operation[] = [
   clearMessages,
   getUserImages,
   deleteUserImage,
+  uploadImage,
   getAdPost,
   getAuthorPosts,
 ];
