@@ -62,11 +62,13 @@ const AD_TREE: readonly Node[] = [
     n(225, 'elettrodomestici', 'Elettrodomestici', '', [325, 'appliances', 'Appliances', '']),
     n(226, 'giardinaggio', 'Giardinaggio', 'Piante, attrezzi e arredo da esterno', [326, 'gardening', 'Gardening', 'Plants, tools and outdoor furniture']),
     n(227, 'fai-da-te', 'Fai da te', '', [327, 'diy', 'DIY', '']),
+    n(236, 'infanzia', 'Infanzia', '', [336, 'baby-kids', 'Baby and kids', '']),
   ]),
   n(206, 'lavoro', 'Lavoro', 'Lavoro', [306, 'jobs', 'Jobs', 'Jobs'], [
     n(228, 'offerte-lavoro', 'Offerte di lavoro', '', [328, 'job-offers', 'Job offers', '']),
     n(229, 'cerco-lavoro', 'Cerco lavoro', 'Candidature e curriculum', [329, 'job-seekers', 'Looking for work', 'Applications and CVs']),
     n(230, 'servizi-professionali', 'Servizi professionali', '', [330, 'professional-services', 'Professional services', '']),
+    n(237, 'lezioni-corsi', 'Lezioni e corsi', 'Ripetizioni, corsi e laboratori', [337, 'lessons-courses', 'Lessons and courses', 'Tutoring, courses and workshops']),
   ]),
   n(207, 'tempo-libero', 'Tempo libero', 'Tempo libero', [307, 'leisure', 'Leisure', 'Leisure'], [
     n(231, 'libri-riviste', 'Libri e riviste', '', [331, 'books-magazines', 'Books and magazines', '']),
@@ -74,6 +76,7 @@ const AD_TREE: readonly Node[] = [
     n(233, 'biciclette', 'Biciclette', '', [333, 'bicycles', 'Bicycles', '']),
     n(234, 'sport', 'Sport', 'Attrezzatura sportiva', [334, 'sports', 'Sports', 'Sports equipment']),
     n(235, 'giochi-giocattoli', 'Giochi e giocattoli', '', [335, 'toys-games', 'Toys and games', '']),
+    n(238, 'animali', 'Animali', 'Smarriti, ritrovati e in adozione', [338, 'pets', 'Pets', 'Lost, found and for adoption']),
   ]),
 ];
 
@@ -116,10 +119,23 @@ export function adCategories(): CategoryRecord[] {
   return out;
 }
 
-/** Ids of the classifieds' categories by Italian slug, for the sample ads and the tests. */
-export const AD_CATEGORY = Object.fromEntries(adCategories().filter((c) => c.lang === 'it').map((c) => [c.slug, c.id])) as Readonly<Record<string, number>>;
+const ALL = adCategories();
 
-/** Whether `id` is one of the classifieds' categories, in either language. */
-export function isAdCategory(categories: readonly CategoryRecord[], id: number): boolean {
-  return categories.some((c) => c.id === id && c.lang !== undefined);
+/** The id of a classifieds' category by its Italian slug. */
+export function adCategoryId(slug: string): number {
+  const c = ALL.find((x) => x.lang === 'it' && x.slug === slug);
+  if (!c) throw new Error(`no ad category ${slug}`);
+  return c.id;
+}
+
+/** A classifieds' category of either language, as the site first holds it. */
+export function adCategory(id: number): CategoryRecord | undefined {
+  return ALL.find((c) => c.id === id && c.lang !== undefined);
+}
+
+/** A category and its translations: the ids whose ads it counts. */
+export function withTranslations(categories: readonly CategoryRecord[], id: number): number[] {
+  const c = categories.find((x) => x.id === id);
+  const original = c?.translationOf ?? id;
+  return [original, ...categories.filter((x) => x.translationOf === original).map((x) => x.id)];
 }

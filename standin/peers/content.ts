@@ -27,7 +27,7 @@ import type { Reply } from '../reply';
 import { reply, wpReply } from '../reply';
 import { categoryTileSvg, decodeEntities, pdfDocument, photoPng } from '../pictures';
 import type { AttachmentRecord, CategoryRecord, PostRecord, SampleData } from '../data/types';
-import { CATEGORY_PICTURES } from '../data/ad-categories';
+import { CATEGORY_PICTURES, withTranslations } from '../data/ad-categories';
 import { CommunityState, communityFile, communityParts, communityRequest, handleCommunity, isCommunityRequest } from './community/index';
 import { definePeer } from '../peer';
 
@@ -102,8 +102,7 @@ function postCount(data: SampleData, categoryId: number): number {
 function categoryCount(data: SampleData, c: CategoryRecord, adsIn?: (id: number) => number): number {
   const posts = postCount(data, c.id);
   if (c.lang === undefined || !adsIn) return posts;
-  const twins = data.categories.filter((o) => o.id !== c.id && ((c.translationOf !== undefined && (o.id === c.translationOf || o.translationOf === c.translationOf)) || o.translationOf === c.id));
-  return posts + adsIn(c.id) + twins.reduce((sum, o) => sum + adsIn(o.id), 0);
+  return posts + withTranslations(data.categories, c.id).reduce((sum, id) => sum + adsIn(id), 0);
 }
 
 function wpCategory(ctx: ContentContext, c: CategoryRecord): Record<string, unknown> {
@@ -338,6 +337,8 @@ export const contentPeer = definePeer({
     // pictures sent in messages and members' galleries
     const file = req.method === 'GET' || req.method === 'HEAD' ? communityFile(ctx.state.community, req.path) : null;
     if (file) return reply(200, file.contentType, Buffer.from(file.bytes.buffer, file.bytes.byteOffset, file.bytes.byteLength));
-    return handleContent({ path: req.path, params: req.query }, { data: ctx.data, origin: ctx.origin });
+    const { ads } = ctx.state.community;
+    const adsIn = (id: number): number => ads.all().filter((a) => a.categoryId === id).length;
+    return handleContent({ path: req.path, params: req.query }, { data: ctx.data, origin: ctx.origin, adsIn });
   },
 });
