@@ -110,6 +110,14 @@ async function facebookEvents(page: Page): Promise<void> {
   await expectShown(page, 'eventsFacebook');
 }
 
+/** A complete profile logged in, on the posting wizard's step 0 with the category select filled. */
+async function postingStep0(page: Page): Promise<void> {
+  await ownProfile(page);
+  await page.evaluate(() => window.addnewLoadPage?.());
+  await expectShown(page, 'addnew');
+  await expect(page.locator('#addnew select.categoryNotice option[id^="cc_"]').first()).toBeAttached();
+}
+
 /** Giulia (a complete profile) logged in, on the posting wizard's step `step` (0 the category choice). */
 async function wizardStep(page: Page, standin: Standin, step: number): Promise<void> {
   await servePictures(page);
@@ -280,6 +288,21 @@ const screens: Screen[] = [
       await page.locator('#chatsList li[id^="chat_with_"]').first().click();
       await expect(page.locator('.panel.active .bubble').first()).toBeVisible();
       await expect(page.locator('#brucebanner')).toBeVisible();
+    },
+  },
+  { page: 'community', screen: 'posting step 0 with the category select', reach: postingStep0 },
+  {
+    page: 'community', screen: 'posting step 2 with the tag suggestions open', reach: async (page, { standin }) => {
+      const content = new URL(standin.origins.content).origin;
+      await page.route((url) => url.origin === content && url.pathname.endsWith('/api/plexaro/tags_suggest/'), (route) =>
+        route.fulfill({ contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: JSON.stringify({ status: 'ok', tags: [{ name: 'bicicletta' }, { name: 'bici da corsa' }] }) }));
+      await postingStep0(page);
+      const first = page.locator('#addnew select.categoryNotice option[id^="cc_"]').first();
+      await page.locator('#addnew select.categoryNotice').selectOption(await first.getAttribute('value') ?? '');
+      await expectShown(page, 'addnewStep');
+      await page.locator('#addnewStep ul.menuSteps > li').nth(1).locator('button').click();
+      await page.locator('#tagNotice').pressSequentially('bic');
+      await expect(page.locator('#tagNotice + .jsonSuggest li')).toHaveText(['bicicletta', 'bici da corsa']);
     },
   },
   {
