@@ -2,7 +2,9 @@
  * The pictures members put on the site: a member's gallery, listed by
  * get_user_images/ (user_id) and thinned by delete_user_image/ (cookie,
  * image_id), which only the picture's owner may do. Every picture is served
- * full size and as a square thumbnail below the content server's uploads.
+ * full size and as a square thumbnail below the content server's uploads:
+ * an uploaded one as it was sent (the same bytes at both addresses), a
+ * sample one as a generated photo.
  */
 import { ApiError, missing } from './wire';
 import { LOGIN_ERRORS, signedInAccount } from './sessions';
@@ -16,6 +18,10 @@ export interface UserImage {
   date: string;
   /** What the generated photo shows. */
   seed: string;
+  /** The file's extension in its addresses ("png", "jpg"). */
+  ext: string;
+  /** An uploaded picture's own bytes and type; absent for the generated samples. */
+  file?: { bytes: Uint8Array; contentType: string };
 }
 
 export const IMAGE_ERRORS = {
@@ -31,7 +37,7 @@ export const THUMB_SIZE = { width: 150, height: 150 } as const;
 const FIRST_IMAGE_ID = 7301;
 
 export function imagePath(img: UserImage, thumb: boolean): string {
-  return `${GALLERY_UPLOADS}${img.userId}/${img.id}${thumb ? `-${THUMB_SIZE.width}x${THUMB_SIZE.height}` : ''}.png`;
+  return `${GALLERY_UPLOADS}${img.userId}/${img.id}${thumb ? `-${THUMB_SIZE.width}x${THUMB_SIZE.height}` : ''}.${img.ext}`;
 }
 
 export class ImageBook {
@@ -53,9 +59,10 @@ export class ImageBook {
   }
 
   /** Puts a picture into a member's gallery, as an upload would. */
-  add(userId: number, options: { seed?: string; at?: number } = {}): UserImage {
+  add(userId: number, options: { seed?: string; at?: number; file?: { bytes: Uint8Array; contentType: string; ext: string } } = {}): UserImage {
     const id = this.nextId++;
-    const img = { id, userId, date: siteTime(options.at ?? this.now()), seed: options.seed ?? `galleria-${userId}-${id}` };
+    const img: UserImage = { id, userId, date: siteTime(options.at ?? this.now()), seed: options.seed ?? `galleria-${userId}-${id}`, ext: options.file?.ext ?? 'png' };
+    if (options.file) img.file = { bytes: options.file.bytes, contentType: options.file.contentType };
     this.images.push(img);
     return img;
   }

@@ -5,6 +5,8 @@
  *   api/<method>/ and api/<controller>/<method>/ (final "/" optional, an
  *   optional two-letter language folder before "api/"), or
  *   the site's root with json=<method> or json=<controller>/<method>.
+ * As in WordPress, a `json` of the body or of the query wins over the path's,
+ * so "api/get_post/?json=get_author_posts" is get_author_posts.
  * Each operation lives in the module of its concern and joins OPERATIONS.
  */
 import { changeProfileInfo } from './profile';
@@ -12,6 +14,8 @@ import { getCurrentUserInfo } from './current-user';
 import { chatList, chatWindow, clearMessages, sendMessage } from './chat';
 import { deleteUserImage, getUserImages } from './images';
 import { getNonce } from './nonces';
+import { getAdPost, getAuthorPosts } from './ads';
+import { uploadImage } from './uploads';
 import { generateAuthCookie, jsonLogout } from './sessions';
 import { ApiError, errorReply, okReply } from './wire';
 import type { CallRecord, CommunityState } from './state';
@@ -23,6 +27,8 @@ export type { FaultMode } from './faults';
 export type { CommunityReply, CommunityRequest, Field, UploadedFile } from './types';
 export { communityParts, communityRequest, fromHttp } from './wire';
 export { communityFile } from './files';
+export { SAMPLE_ADS } from './ads';
+export type { AdRecord, AddAdOptions } from './ads';
 export type { CommunityFile } from './files';
 
 export const OPERATIONS: readonly Operation[] = [
@@ -37,6 +43,9 @@ export const OPERATIONS: readonly Operation[] = [
   clearMessages,
   getUserImages,
   deleteUserImage,
+  uploadImage,
+  getAdPost,
+  getAuthorPosts,
 ];
 
 const CONTROLLERS = new Set(OPERATIONS.map((o) => o.controller).filter((c) => c !== 'core'));
@@ -76,13 +85,17 @@ function inputOf(req: CommunityRequest): OperationInput {
 function routeOf(req: CommunityRequest): Route | null {
   const path = req.path.replace(/^\/+/, '');
   let name: string | undefined;
+  const asked = lastValue(req.body, 'json') || lastValue(req.query, 'json');
   const api = /^(?:[a-z]{2}\/)?api\/([^/]+(?:\/[^/]+)?)\/?$/.exec(path);
-  if (api) name = api[1];
-  else if (/^(?:[a-z]{2}\/?)?$/.test(path)) name = lastValue(req.query, 'json');
+  if (api) name = asked || api[1];
+  else if (/^(?:[a-z]{2}\/?)?$/.test(path)) name = asked;
   if (name === undefined || name === '') return null;
   const slash = name.indexOf('/');
   const route = slash < 0 ? { controller: 'core', method: name } : { controller: name.slice(0, slash), method: name.slice(slash + 1) };
-  if (route.controller === 'core') return find('core', route.method) ? route : null;
+  if (route.controller === 'core') {
+    const op = find('core', route.method);
+    return op && (!op.serves || op.serves(inputOf(req))) ? route : null;
+  }
   return CONTROLLERS.has(route.controller) ? route : null;
 }
 

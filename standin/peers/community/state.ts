@@ -1,8 +1,9 @@
 /**
  * Everything the community server remembers between requests, and what it
- * was asked. `reset()` brings back the sample accounts, their conversations
- * and pictures, and forgets the rest.
+ * was asked. `reset()` brings back the sample accounts, their conversations,
+ * pictures and ads, and forgets the rest.
  */
+import { AdBook } from './ads';
 import { FaultBook } from './faults';
 import type { FaultMode } from './faults';
 import { ChatBook } from './chat';
@@ -48,6 +49,8 @@ export class CommunityState {
   /** Rooms, blocks and presence; also the test hooks that write as another member. */
   readonly chat: ChatBook;
   readonly images: ImageBook;
+  /** The classifieds' ads; also the test hooks that publish more of them. */
+  readonly ads: AdBook;
   calls: CallRecord[] = [];
 
   constructor(options: CommunityStateOptions = {}) {
@@ -55,8 +58,10 @@ export class CommunityState {
     this.sessions = new SessionBook(this.now);
     this.chat = new ChatBook(this.messages, this.users, this.now, (id) => this.sessions.liveCookies(id).length > 0);
     this.images = new ImageBook(this.now);
+    this.ads = new AdBook(this.users, this.now);
     this.chat.reset();
     this.images.reset();
+    this.ads.reset();
   }
 
   /** The calls of one operation, oldest first. */
@@ -75,6 +80,7 @@ export class CommunityState {
     this.messages.reset();
     this.chat.reset();
     this.images.reset();
+    this.ads.reset();
     this.faults.clear();
     this.calls = [];
   }

@@ -60,6 +60,11 @@ export interface Operation {
   /** "core" for the plugin's own methods (`api/get_nonce/`), else the controller of `api/<controller>/<method>`. */
   controller: string;
   name: string;
+  /**
+   * For a method the content server's guide reads share (get_post): whether
+   * this request is the community's; the others go on to the guide's reads.
+   */
+  serves?(input: OperationInput): boolean;
   /** Answers the fields of an ok reply, or throws `ApiError` for an error reply. */
   run(state: CommunityState, input: OperationInput, ctx: OperationContext): ReplyFields;
 }
