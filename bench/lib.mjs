@@ -132,11 +132,14 @@ export function selfTimeBySource(profile, maps) {
 /**
  * A fresh page of the community in its own context, launched, with the
  * login form shown and filled with `account` (not yet sent). `bundle`, when
- * given, is served in place of the page's script.
+ * given, is served in place of the page's script; `options.userAgent` and
+ * `options.initScript` (a script's text, run before the page's) make it a
+ * phone's page.
  */
-export async function communityLoginForm(browser, appUrl, account, bundle) {
-  const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
+export async function communityLoginForm(browser, appUrl, account, bundle, options = {}) {
+  const context = await browser.newContext({ viewport: { width: 390, height: 780 }, ...(options.userAgent ? { userAgent: options.userAgent } : {}) });
   const page = await context.newPage();
+  if (options.initScript) await page.addInitScript({ content: options.initScript });
   if (bundle) await page.route(`${appUrl}/js/community.js`, (route) => route.fulfill({ contentType: 'text/javascript', body: bundle }));
   const ready = new Promise((resolve) => page.on('console', (m) => { if (m.text() === 'ready') resolve(); }));
   await page.goto(`${appUrl}/community.html`);

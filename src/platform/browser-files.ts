@@ -41,50 +41,70 @@ export const browserCamera: CameraBridge = {
 };
 
 const FILE_NOT_FOUND = 1;
+const INVALID_URL = 2;
 const CONNECTION = 3;
+
+/** A handle whose upload has already ended: it refuses every abort. */
+const endedHandle: FileUploadHandle = {
+  abort: (_aborted, refused) => setTimeout(() => refused(new Error('upload already ended')), 0),
+};
 
 export const browserFileTransfer: FileTransferBridge = {
   upload(fileUri: string, serverUrl: string, options: FileUploadOptions, events: FileUploadEvents): FileUploadHandle {
+    const failSoon = (code: number): FileUploadHandle => {
+      setTimeout(() => events.onError({ code, source: fileUri, target: serverUrl }), 0);
+      return endedHandle;
+    };
+    const file = chosenFiles.get(fileUri);
+    if (!file) return failSoon(FILE_NOT_FOUND);
     const xhr = new XMLHttpRequest();
+    try {
+      // an address the browser cannot parse throws here
+      xhr.open('POST', serverUrl);
+    } catch {
+      return failSoon(INVALID_URL);
+    }
     let ended = false;
+    let bytesSent = 0;
     const end = (run: () => void): void => {
       if (ended) return;
       ended = true;
       run();
     };
-    const file = chosenFiles.get(fileUri);
-    if (!file) {
-      setTimeout(() => end(() => events.onError({ code: FILE_NOT_FOUND, source: fileUri, target: serverUrl })), 0);
-      return { abort: (_aborted, refused) => refused(new Error('upload already ended')) };
-    }
     const form = new FormData();
     for (const [name, value] of Object.entries(options.params)) form.append(name, value);
     form.append(options.fileKey, file, options.fileName || file.name);
     xhr.upload.addEventListener('progress', (e) => {
-      if (!ended) events.onProgress(e.loaded, e.lengthComputable ? e.total : null);
+      if (ended) return;
+      bytesSent = e.loaded;
+      events.onProgress(e.loaded, e.lengthComputable ? e.total : null);
     });
     xhr.addEventListener('load', () => {
       end(() => {
         if (xhr.status >= 200 && xhr.status < 300) {
-          events.onSuccess({ responseCode: xhr.status, response: xhr.responseText, bytesSent: file.size });
+          events.onSuccess({ responseCode: xhr.status, response: xhr.responseText, bytesSent: bytesSent || file.size });
         } else {
           events.onError({ code: CONNECTION, source: fileUri, target: serverUrl, httpStatus: xhr.status, body: xhr.responseText });
         }
       });
     });
-    xhr.addEventListener('error', () => end(() => events.onError({ code: CONNECTION, source: fileUri, target: serverUrl })));
-    xhr.open('POST', serverUrl);
+    const broken = (): void => end(() => events.onError({ code: CONNECTION, source: fileUri, target: serverUrl }));
+    xhr.addEventListener('error', broken);
+    xhr.addEventListener('timeout', broken);
+    // stopped by the browser itself (the page going away), not by our abort, which ends the upload first
+    xhr.addEventListener('abort', broken);
     xhr.send(form);
     return {
       abort(onAborted: () => void, onRefused: (error: unknown) => void): void {
+        // the answer comes later, as the device's does: never inside the caller's own call
         if (ended) {
-          onRefused(new Error('upload already ended'));
+          setTimeout(() => onRefused(new Error('upload already ended')), 0);
           return;
         }
         // the aborted upload ends here, and only here
         ended = true;
         xhr.abort();
-        onAborted();
+        setTimeout(onAborted, 0);
       },
     };
   },

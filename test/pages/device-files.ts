@@ -29,6 +29,8 @@ interface DeviceFiles {
   upload(uri: string, url: string, options: FileUploadOptions): number;
   abort(i: number): void;
   reports: Report[][];
+  /** Records a video: the files or the error's code; null where the device has no recorder. */
+  captureVideo(limit: number): Promise<{ files: { name: string; fullPath: string; type?: string }[] } | { code: number } | null>;
 }
 
 declare global {
@@ -80,6 +82,16 @@ const files: DeviceFiles = {
   abort(i) {
     const reports = files.reports[i];
     handles[i]?.abort(() => reports?.push({ kind: 'aborted' }), () => reports?.push({ kind: 'refused' }));
+  },
+  captureVideo(limit) {
+    return new Promise((resolve) => {
+      const present = device.captureVideo(
+        (found) => resolve({ files: found.map((f) => ({ name: f.name, fullPath: f.fullPath, ...(f.type === undefined ? {} : { type: f.type }) })) }),
+        (error) => resolve({ code: error.code }),
+        limit,
+      );
+      if (!present) resolve(null);
+    });
   },
 };
 window.deviceFiles = files;
