@@ -2,6 +2,7 @@
 import { hash32, unit } from '../hash';
 import { AREA_SLUG, LIST_CATEGORIES, PROVINCE, SUBCATEGORIES, TOWNS, areaCategories } from './area';
 import { DETAILS, PLACES } from './places';
+import { adCategories } from './ad-categories';
 import type { PlaceMark } from './places';
 import type { AttachmentRecord, AuthorRecord, CategoryRecord, PostRecord, SampleData, TownRecord } from './types';
 
@@ -256,7 +257,7 @@ export function createSampleData(): SampleData {
   posts.push(...listPosts(categories, EVENTS, LIST_CATEGORIES.eventi.id, 'eventi', 1901, 5, listClock));
   posts.push(...listPosts(categories, TOURS, LIST_CATEGORIES.tour.id, 'tour', 0, 0, clock('2015-04-01T10:00:00Z'), TOURS.map((t) => t.id)));
   return {
-    categories,
+    categories: [...categories, ...adCategories()],
     posts,
     authors: AUTHORS.map((a) => ({ ...a })),
     towns: TOWNS.map((t) => ({ ...t })),

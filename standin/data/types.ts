@@ -11,6 +11,12 @@ export interface CategoryRecord {
   title: string;
   description: string;
   parent: number;
+  /** The language of a category of the two-language classifieds; the guide's categories belong to no language. */
+  lang?: 'it' | 'en';
+  /** An English category's Italian original. */
+  translationOf?: number;
+  /** Picture of the category, relative to the site's root. */
+  image?: string;
 }
 
 /** One stored size of an uploaded picture; `path` is relative to the site's root. */

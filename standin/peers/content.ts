@@ -14,6 +14,12 @@
  *   or `meta_key` as well (the guide's town form) it keeps only the children
  *   that hold at least one post matching those too. `count` changes nothing
  *   there: a category index is never paged.
+ * - The classifieds' categories (see data/ad-categories.ts) belong to a
+ *   language: the site's root answers in Italian, its "en/" folder in
+ *   English, and each lists only its own language's ones (the guide's belong
+ *   to none and are listed in both). They are listed even while empty, so
+ *   that the posting form offers every category, and their `post_count`
+ *   counts the ads filed under them or under their translation.
  */
 import type { RawParam } from '../query';
 import { decodeComponent, rawValue, splitPlus, textValue } from '../query';
@@ -21,6 +27,7 @@ import type { Reply } from '../reply';
 import { reply, wpReply } from '../reply';
 import { categoryTileSvg, decodeEntities, pdfDocument, photoPng } from '../pictures';
 import type { AttachmentRecord, CategoryRecord, PostRecord, SampleData } from '../data/types';
+import { CATEGORY_PICTURES, withTranslations } from '../data/ad-categories';
 import { CommunityState, communityFile, communityParts, communityRequest, handleCommunity, isCommunityRequest } from './community/index';
 import { definePeer } from '../peer';
 
@@ -33,6 +40,17 @@ export interface ContentContext {
   data: SampleData;
   /** The peer's own origin, for the URLs in its replies. */
   origin: string;
+  /** How many ads are filed under a category; none without the community. */
+  adsIn?: (categoryId: number) => number;
+}
+
+/** The site's language of a request: "en" below the "en/" folder, Italian otherwise. */
+export type SiteLang = 'it' | 'en';
+
+/** What a category index sees besides the sample data. */
+export interface IndexView {
+  lang?: SiteLang;
+  adsIn?: (categoryId: number) => number;
 }
 
 /** Posts filed under every category of `slugs` (or any of them with `any`); an unknown slug matches nothing. */
@@ -72,12 +90,25 @@ function ordered(posts: PostRecord[], params: readonly RawParam[]): PostRecord[]
   return [...posts].sort((a, b) => sign * (a.date.localeCompare(b.date) || a.id - b.id));
 }
 
+function absolute(origin: string, path: string): string {
+  return `${origin}/${path}`;
+}
+
 function postCount(data: SampleData, categoryId: number): number {
   return data.posts.filter((p) => p.categories.includes(categoryId)).length;
 }
 
-function wpCategory(data: SampleData, c: CategoryRecord): Record<string, unknown> {
-  return { id: c.id, slug: c.slug, title: c.title, description: c.description, parent: c.parent, post_count: postCount(data, c.id) };
+/** Posts and ads of a category; an ad counts in its category and in that category's translations. */
+function categoryCount(data: SampleData, c: CategoryRecord, adsIn?: (id: number) => number): number {
+  const posts = postCount(data, c.id);
+  if (c.lang === undefined || !adsIn) return posts;
+  return posts + withTranslations(data.categories, c.id).reduce((sum, id) => sum + adsIn(id), 0);
+}
+
+function wpCategory(ctx: ContentContext, c: CategoryRecord): Record<string, unknown> {
+  const out: Record<string, unknown> = { id: c.id, slug: c.slug, title: c.title, description: c.description, parent: c.parent, post_count: categoryCount(ctx.data, c, ctx.adsIn) };
+  if (c.image !== undefined) out.image = c.image === '' ? '' : absolute(ctx.origin, c.image);
+  return out;
 }
 
 function byName(a: CategoryRecord, b: CategoryRecord): number {
@@ -85,9 +116,10 @@ function byName(a: CategoryRecord, b: CategoryRecord): number {
 }
 
 /** The categories a `get_category_index` query lists. */
-export function categoryIndex(data: SampleData, params: readonly RawParam[]): CategoryRecord[] {
+export function categoryIndex(data: SampleData, params: readonly RawParam[], view: IndexView = {}): CategoryRecord[] {
   const parentText = textValue(params, 'parent');
-  let cats = data.categories.filter((c) => postCount(data, c.id) > 0);
+  const lang = view.lang ?? 'it';
+  let cats = data.categories.filter((c) => (c.lang === undefined ? postCount(data, c.id) > 0 : c.lang === lang));
   if (parentText !== undefined && parentText !== '') {
     const parent = Number(parentText);
     cats = cats.filter((c) => c.parent === parent);
@@ -100,9 +132,6 @@ export function categoryIndex(data: SampleData, params: readonly RawParam[]): Ca
   return cats.sort(byName);
 }
 
-function absolute(origin: string, path: string): string {
-  return `${origin}/${path}`;
-}
 
 function wpAttachment(ctx: ContentContext, a: AttachmentRecord, parent: number): Record<string, unknown> {
   const out: Record<string, unknown> = {
@@ -133,7 +162,7 @@ export function wpPost(ctx: ContentContext, p: PostRecord): Record<string, unkno
     excerpt: p.excerpt,
     date: p.date,
     modified: p.modified,
-    categories: p.categories.map((id) => ctx.data.categories.find((c) => c.id === id)).filter((c): c is CategoryRecord => c !== undefined).map((c) => wpCategory(ctx.data, c)),
+    categories: p.categories.map((id) => ctx.data.categories.find((c) => c.id === id)).filter((c): c is CategoryRecord => c !== undefined).map((c) => wpCategory(ctx, c)),
     tags: [],
     author: author ? { ...author } : null,
     comments: [],
@@ -157,7 +186,7 @@ function listReply(ctx: ContentContext, posts: PostRecord[], params: readonly Ra
   return { status: 'ok', count: shown.length, count_total: sorted.length, pages, ...extra, posts: shown.map((p) => wpPost(ctx, p)) };
 }
 
-type Method = (ctx: ContentContext, params: readonly RawParam[]) => Record<string, unknown>;
+type Method = (ctx: ContentContext, params: readonly RawParam[], lang: SiteLang) => Record<string, unknown>;
 
 const NEED_ID = 'Include \'id\' or \'slug\' var in your request.';
 
@@ -170,9 +199,9 @@ function findPost(ctx: ContentContext, params: readonly RawParam[]): PostRecord 
 }
 
 const METHODS: Record<string, Method> = {
-  get_category_index(ctx, params) {
-    const cats = categoryIndex(ctx.data, params);
-    return { status: 'ok', count: cats.length, categories: cats.map((c) => wpCategory(ctx.data, c)) };
+  get_category_index(ctx, params, lang) {
+    const cats = categoryIndex(ctx.data, params, ctx.adsIn ? { lang, adsIn: ctx.adsIn } : { lang });
+    return { status: 'ok', count: cats.length, categories: cats.map((c) => wpCategory(ctx, c)) };
   },
   get_posts(ctx, params) {
     return listReply(ctx, selectPosts(ctx.data, params), params);
@@ -200,13 +229,13 @@ const METHODS: Record<string, Method> = {
     const cat = ctx.data.categories.find((c) => (id ? String(c.id) === id : c.slug === slug));
     if (!cat) return { status: 'error', error: 'Not found.' };
     const posts = ctx.data.posts.filter((p) => p.categories.includes(cat.id));
-    return listReply(ctx, posts, params, { category: wpCategory(ctx.data, cat) });
+    return listReply(ctx, posts, params, { category: wpCategory(ctx, cat) });
   },
 };
 // `?json=1` is the plugin's implicit form: the site's home query, its latest posts.
 METHODS['1'] = METHODS.get_recent_posts as Method;
 
-function methodReply(ctx: ContentContext, method: string, params: readonly RawParam[]): Reply {
+function methodReply(ctx: ContentContext, method: string, params: readonly RawParam[], lang: SiteLang): Reply {
   const callback = textValue(params, 'callback');
   const run = Object.prototype.hasOwnProperty.call(METHODS, method) ? METHODS[method] : undefined;
   if (!run) {
@@ -214,7 +243,7 @@ function methodReply(ctx: ContentContext, method: string, params: readonly RawPa
     const error = slash > 0 ? `Unknown controller '${method.slice(0, slash)}'.` : `Unknown method '${method}'.`;
     return wpReply({ status: 'error', error }, callback);
   }
-  return wpReply(run(ctx, params), callback);
+  return wpReply(run(ctx, params, lang), callback);
 }
 
 function findAttachmentFile(data: SampleData, path: string): { kind: 'photo'; seed: string; width: number; height: number } | { kind: 'pdf'; title: string } | null {
@@ -248,6 +277,16 @@ function uploadReply(data: SampleData, path: string): Reply | null {
   return reply(200, 'image/png', png, { 'Cache-Control': 'public, max-age=3600' });
 }
 
+function categoryPicture(data: SampleData, path: string): Reply | null {
+  if (!data.categories.some((c) => c.image === path)) return null;
+  let png = pictureCache.get(path);
+  if (!png) {
+    png = photoPng(`categoria/${path}`, 300, 300);
+    pictureCache.set(path, png);
+  }
+  return reply(200, 'image/png', png, { 'Cache-Control': 'public, max-age=3600' });
+}
+
 function tileReply(data: SampleData, mainName: string, slug: string): Reply | null {
   const main = data.categories.find((c) => c.slug === mainName && c.parent === 0);
   const sub = main && data.categories.find((c) => c.slug === slug && c.parent === main.id);
@@ -261,16 +300,19 @@ function notFoundPage(): Reply {
 
 export function handleContent(req: ContentRequest, ctx: ContentContext): Reply {
   // the guide's "query form after a slash" puts two slashes before "?json="
+  // (Apache folds the doubled slash after the host as well: "//en/api/..." is "/en/api/...")
   const path = req.path.replace(/^\/+/, '');
   const json = textValue(req.params, 'json');
+  const lang: SiteLang = /^en(?:\/|$)/.test(path) ? 'en' : 'it';
   const api = /^(?:[a-z]{2}\/)?api\/(.+?)\/?$/.exec(path);
-  if (api?.[1]) return methodReply(ctx, api[1], req.params);
+  if (api?.[1]) return methodReply(ctx, api[1], req.params, lang);
   if (path === '' || /^[a-z]{2}\/?$/.test(path)) {
-    if (json !== undefined && json !== '') return methodReply(ctx, json, req.params);
+    if (json !== undefined && json !== '') return methodReply(ctx, json, req.params, lang);
     return reply(200, 'text/html; charset=UTF-8', '<!DOCTYPE html>\n<html lang="it"><head><meta charset="UTF-8"><title>Tremoliva Brenvale</title></head><body><h1>Tremoliva Brenvale</h1><p>La guida di Brenvale e dei suoi dintorni.</p></body></html>\n');
   }
   const tile = /^catimages\/([a-z0-9-]+)\/([a-z0-9-]+)$/.exec(path);
   if (tile?.[1] && tile[2]) return tileReply(ctx.data, tile[1], tile[2]) ?? notFoundPage();
+  if (path.startsWith(CATEGORY_PICTURES)) return categoryPicture(ctx.data, path) ?? notFoundPage();
   if (path.startsWith('wp-content/uploads/')) return uploadReply(ctx.data, path) ?? notFoundPage();
   return notFoundPage();
 }
@@ -295,6 +337,8 @@ export const contentPeer = definePeer({
     // pictures sent in messages and members' galleries
     const file = req.method === 'GET' || req.method === 'HEAD' ? communityFile(ctx.state.community, req.path) : null;
     if (file) return reply(200, file.contentType, Buffer.from(file.bytes.buffer, file.bytes.byteOffset, file.bytes.byteLength));
-    return handleContent({ path: req.path, params: req.query }, { data: ctx.data, origin: ctx.origin });
+    const { ads } = ctx.state.community;
+    const adsIn = (id: number): number => ads.all().filter((a) => a.categoryId === id).length;
+    return handleContent({ path: req.path, params: req.query }, { data: ctx.data, origin: ctx.origin, adsIn });
   },
 });

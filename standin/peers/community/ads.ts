@@ -17,6 +17,7 @@
  * month; an attachment that is no picture (a PDF) has no `images`.
  */
 import { ApiError } from './wire';
+import { adCategories, adCategory, adCategoryId as C, withTranslations } from '../../data/ad-categories';
 import { siteTime } from './messages';
 import type { Account, UserBook } from './users';
 import type { CommunityState } from './state';
@@ -57,6 +58,8 @@ export interface AdAttachment {
   base: string;
   /** What the generated photo shows; the PDF's title for a document. */
   seed: string;
+  /** A picture a member uploaded (publishing): its own files below the site's root, which replace the generated sizes. */
+  files?: { full: string; thumbnail: string };
 }
 
 export interface AdRecord {
@@ -77,28 +80,6 @@ export interface AdRecord {
   attachments: AdAttachment[];
   comments: AdComment[];
 }
-
-/** The classifieds' categories the sample ads are filed under: main categories below the root 11, and their children. */
-export const AD_CATEGORIES: readonly { id: number; slug: string; title: string; description: string; parent: number }[] = [
-  { id: 12, slug: 'motori', title: 'Motori', description: 'Motori', parent: 11 },
-  { id: 13, slug: 'casa-e-persona', title: 'Casa e persona', description: 'Casa e persona', parent: 11 },
-  { id: 14, slug: 'sport-e-tempo-libero', title: 'Sport e tempo libero', description: 'Sport e tempo libero', parent: 11 },
-  { id: 15, slug: 'servizi-e-lavoro', title: 'Servizi e lavoro', description: 'Servizi e lavoro', parent: 11 },
-  { id: 16, slug: 'immobili', title: 'Immobili', description: 'Immobili', parent: 11 },
-  { id: 41, slug: 'auto', title: 'Auto', description: '', parent: 12 },
-  { id: 42, slug: 'ricambi-e-pneumatici', title: 'Ricambi e pneumatici', description: '', parent: 12 },
-  { id: 43, slug: 'arredamento', title: 'Arredamento', description: '', parent: 13 },
-  { id: 44, slug: 'infanzia', title: 'Infanzia', description: '', parent: 13 },
-  { id: 45, slug: 'libri', title: 'Libri', description: '', parent: 13 },
-  { id: 46, slug: 'fai-da-te', title: 'Fai da te', description: '', parent: 13 },
-  { id: 47, slug: 'biciclette', title: 'Biciclette', description: '', parent: 14 },
-  { id: 48, slug: 'sport-invernali', title: 'Sport invernali', description: '', parent: 14 },
-  { id: 49, slug: 'campeggio-e-trekking', title: 'Campeggio e trekking', description: '', parent: 14 },
-  { id: 50, slug: 'lezioni-e-corsi', title: 'Lezioni e corsi', description: '', parent: 15 },
-  { id: 51, slug: 'dolci-e-alimentari', title: 'Dolci e alimentari', description: '', parent: 15 },
-  { id: 52, slug: 'smarriti-e-ritrovati', title: 'Smarriti e ritrovati', description: '', parent: 15 },
-  { id: 53, slug: 'affitti', title: 'Affitti', description: '', parent: 16 },
-];
 
 /** The sample ads that tests open by what they show. */
 export const SAMPLE_ADS = {
@@ -158,97 +139,97 @@ function near(town: readonly [number, number], id: number): readonly [number, nu
 
 const SAMPLES: readonly SampleAd[] = [
   {
-    id: 9101, author: 12, title: 'Bicicletta da corsa Bianchi, taglia 54', date: '2016-04-12 18:30:45', category: 47, price: '450',
+    id: 9101, author: 12, title: 'Bicicletta da corsa Bianchi, taglia 54', date: '2016-04-12 18:30:45', category: C('biciclette'), price: '450',
     at: near(BRENVALE, 9101), tags: ['bici', 'corsa', 'bianchi'], pictures: 3,
     content: '<p>Vendo bicicletta da corsa <strong>Bianchi Via Nirone 7</strong>, telaio in alluminio taglia 54, gruppo Shimano Sora a 18 velocità.</p>\n<p>Usata per due stagioni, sempre tenuta in garage. Pneumatici nuovi da 25&nbsp;mm.</p>\n',
   },
   {
-    id: 9102, author: 12, title: 'Passeggino trio Chicco con ovetto', date: '2016-04-02 10:05:12', category: 44, price: '180',
+    id: 9102, author: 12, title: 'Passeggino trio Chicco con ovetto', date: '2016-04-02 10:05:12', category: C('infanzia'), price: '180',
     at: near(CASTELVERO, 9102), tags: ['passeggino', 'bambini'], pictures: 1,
     content: '<p>Trio completo di navicella, ovetto per l&#8217;auto e passeggino. Colore grigio, lavabile.</p>\n<p>Ritiro a Castelvero.</p>\n',
   },
   {
-    id: 9103, author: 12, title: 'Lezioni di inglese per ragazzi delle medie', date: '2016-03-20 16:44:00', category: 50, price: '15',
+    id: 9103, author: 12, title: 'Lezioni di inglese per ragazzi delle medie', date: '2016-03-20 16:44:00', category: C('lezioni-corsi'), price: '15',
     at: near(BRENVALE, 9103), tags: ['lezioni', 'inglese', 'ripetizioni'], pictures: 0,
     content: '<p>Laureata in lingue offre lezioni di inglese e aiuto compiti, anche a domicilio.</p>\n<ul>\n<li>15 € l&#8217;ora</li>\n<li>pacchetti da 10 lezioni</li>\n</ul>\n',
   },
   {
-    id: 9104, author: 12, title: 'L\'armadio della nonna in noce massello', date: '2016-03-08 09:12:31', category: 43, price: '320',
+    id: 9104, author: 12, title: 'L\'armadio della nonna in noce massello', date: '2016-03-08 09:12:31', category: C('arredamento'), price: '320',
     at: near(VALMORENA, 9104), tags: ['armadio', 'antiquariato', 'noce'], pictures: 2,
     content: '<p>Armadio a due ante dei primi del Novecento, noce massello, 190 × 60 × 210 cm. Qualche segno del tempo, chiavi originali.</p>\n',
   },
   {
-    id: 9105, author: 12, title: 'Libri universitari di Economia aziendale', date: '2016-02-27 21:18:09', category: 45, price: '60',
+    id: 9105, author: 12, title: 'Libri universitari di Economia aziendale', date: '2016-02-27 21:18:09', category: C('libri-riviste'), price: '60',
     at: near(BRENVALE, 9105), tags: ['libri', 'università'], pictures: 4,
     content: '<p>Blocco di sei testi del primo anno, sottolineati a matita. Vendo anche separatamente.</p>\n',
   },
   {
-    id: 9106, author: 15, title: 'Fiat Panda 1.2 Easy &#8211; 2011, 98.000 km', date: '2016-04-15 12:00:00', category: 41, price: '4500',
+    id: 9106, author: 15, title: 'Fiat Panda 1.2 Easy &#8211; 2011, 98.000 km', date: '2016-04-15 12:00:00', category: C('auto'), price: '4500',
     at: near(ROCCASALDA, 9106), tags: ['auto', 'fiat', 'panda'], pictures: 5,
     content: '<p>Fiat Panda 1.2 benzina, 5 porte, climatizzatore, tagliandi certificati. Gomme quattro stagioni montate l&#8217;anno scorso.</p>\n<p>Visibile a Roccasalda, solo chi è davvero interessato.</p>\n',
   },
   {
-    id: 9107, author: 15, title: 'Trapano avvitatore Bosch con due batterie', date: '2016-04-01 08:40:10', category: 46, price: '60',
+    id: 9107, author: 15, title: 'Trapano avvitatore Bosch con due batterie', date: '2016-04-01 08:40:10', category: C('fai-da-te'), price: '60',
     at: near(ROCCASALDA, 9107), tags: ['attrezzi', 'bosch'], pictures: 1,
     content: '<p>Avvitatore a batteria 18&nbsp;V, due batterie, caricatore e valigetta.</p>\n',
   },
   {
-    id: 9108, author: 15, title: 'Gomme invernali 175/65 R14 su cerchi', date: '2016-03-11 17:25:44', category: 42, price: '120',
+    id: 9108, author: 15, title: 'Gomme invernali 175/65 R14 su cerchi', date: '2016-03-11 17:25:44', category: C('ricambi-accessori'), price: '120',
     at: near(ROCCASALDA, 9108), tags: ['gomme', 'invernali'], pictures: 2,
     content: '<p>Quattro pneumatici invernali Michelin 175/65 R14, battistrada al 70%, montati su cerchi in ferro.</p>\n',
   },
   {
-    id: 9109, author: 15, title: '<b>Affare</b> <script>window.__adTitleScript = true;</script><img src="x" onerror="window.__adTitleOnError = \'si\'"> &amp; altro', date: '2016-03-02 13:13:13', category: 46, price: '<i>10</i>',
+    id: 9109, author: 15, title: '<b>Affare</b> <script>window.__adTitleScript = true;</script><img src="x" onerror="window.__adTitleOnError = \'si\'"> &amp; altro', date: '2016-03-02 13:13:13', category: C('fai-da-te'), price: '<i>10</i>',
     at: near(SORVALLO, 9109), tags: ['<script>tag</script>'], pictures: 1,
     content: '<p>Vendo <strong>tutto</strong> lo stock.</p>\n<script>window.__adScript = true;</script>\n<p><img src="x" onerror="window.__adOnError = true"><a href="javascript:window.__adLink = true">dettagli</a></p>\n',
   },
   {
-    id: 9110, author: 15, title: 'Caldaia a condensazione con scheda tecnica', date: '2016-02-19 11:02:56', category: 46, price: '350',
+    id: 9110, author: 15, title: 'Caldaia a condensazione con scheda tecnica', date: '2016-02-19 11:02:56', category: C('fai-da-te'), price: '350',
     at: near(ROCCASALDA, 9110), tags: ['caldaia'], pictures: 0, pdf: 'Scheda tecnica caldaia',
     content: '<p>Caldaia murale da 24&nbsp;kW, due anni di vita, smontata per passaggio al teleriscaldamento. Scheda tecnica in allegato.</p>\n',
   },
   {
-    id: 9111, author: 23, title: 'Torte di compleanno su ordinazione', date: '2016-04-18 07:30:00', category: 51, price: '35',
+    id: 9111, author: 23, title: 'Torte di compleanno su ordinazione', date: '2016-04-18 07:30:00', category: C('in-evidenza'), price: '35',
     at: near(CASTELVERO, 9111), tags: ['torte', 'compleanno', 'pasticceria'], pictures: 3,
     content: '<p>Torte personalizzate per compleanni, battesimi e comunioni: pan di Spagna, crema chantilly e frutta fresca.</p>\n<p>Ordini con <em>tre giorni</em> di anticipo. Prezzo al chilo.</p>\n',
   },
   {
-    id: 9112, author: 23, title: 'Vassoio di paste mignon &amp; pasticcini', date: '2016-04-05 07:15:00', category: 51, price: '18',
+    id: 9112, author: 23, title: 'Vassoio di paste mignon &amp; pasticcini', date: '2016-04-05 07:15:00', category: C('in-evidenza'), price: '18',
     at: near(CASTELVERO, 9112), tags: ['pasticcini'], pictures: 2,
     content: '<p>Vassoio da mezzo chilo di paste mignon assortite: bignè, cannoncini, diplomatici.</p>\n',
   },
   {
-    id: 9113, author: 23, title: 'Corso di pasticceria per principianti', date: '2016-03-15 15:00:00', category: 50, price: '90',
+    id: 9113, author: 23, title: 'Corso di pasticceria per principianti', date: '2016-03-15 15:00:00', category: C('lezioni-corsi'), price: '90',
     at: near(CASTELVERO, 9113), tags: ['corso', 'pasticceria'], pictures: 1,
     content: '<p>Quattro serate in laboratorio: frolla, choux, crema pasticcera e bonet. Grembiule incluso.</p>\n',
   },
   {
-    id: 9114, author: 23, title: 'Cesto natalizio con panettone artigianale', date: '2015-12-01 09:00:00', category: 51, price: '45',
+    id: 9114, author: 23, title: 'Cesto natalizio con panettone artigianale', date: '2015-12-01 09:00:00', category: C('in-evidenza'), price: '45',
     at: near(CASTELVERO, 9114), tags: ['natale', 'panettone'], pictures: 0,
     content: '<p>Panettone da un chilo, bottiglia di moscato e gianduiotti della casa.</p>\n',
   },
   {
-    id: 9115, author: 31, title: 'Tenda da campeggio 4 posti', date: '2016-04-09 19:50:27', category: 49, price: '70',
+    id: 9115, author: 31, title: 'Tenda da campeggio 4 posti', date: '2016-04-09 19:50:27', category: C('sport'), price: '70',
     at: near(VALMORENA, 9115), tags: ['tenda', 'campeggio'], pictures: 2,
     content: '<p>Tenda a igloo per quattro persone, montata tre volte. Sacca e picchetti completi.</p>\n',
   },
   {
-    id: 9116, author: 31, title: 'Sci Rossignol 170 cm con attacchi', date: '2016-03-25 20:10:00', category: 48, price: '150',
+    id: 9116, author: 31, title: 'Sci Rossignol 170 cm con attacchi', date: '2016-03-25 20:10:00', category: C('sport'), price: '150',
     at: near(VALMORENA, 9116), tags: ['sci', 'rossignol'], pictures: 3,
     content: '<p>Sci all-mountain, lamine affilate a inizio stagione, attacchi regolati per scarpone da 305&nbsp;mm.</p>\n',
   },
   {
-    id: 9117, author: 31, title: 'Scarponi da trekking n. 43, quasi nuovi', date: '2016-03-01 18:00:00', category: 49, price: '55',
+    id: 9117, author: 31, title: 'Scarponi da trekking n. 43, quasi nuovi', date: '2016-03-01 18:00:00', category: C('sport'), price: '55',
     at: near(PRATOFONDO, 9117), tags: ['trekking', 'scarponi'], pictures: 6,
     content: '<p>Scarponi in goretex, usati per un&#8217;escursione sola: numero sbagliato.</p>\n',
   },
   {
-    id: 9118, author: 37, title: 'Affitto bilocale arredato a Pratofondo', date: '2016-04-10 11:11:11', category: 53, price: '480',
+    id: 9118, author: 37, title: 'Affitto bilocale arredato a Pratofondo', date: '2016-04-10 11:11:11', category: C('appartamenti'), price: '480',
     at: near(PRATOFONDO, 9118), tags: ['affitto', 'bilocale'], pictures: 8,
     content: '<p>Bilocale al secondo piano con balcone: soggiorno con angolo cottura, camera, bagno con doccia. Riscaldamento autonomo.</p>\n<p>Spese condominiali 40 € al mese.</p>\n',
   },
   {
-    id: 9119, author: 37, title: 'Gatto smarrito a Collebruna: ricompensa', date: '2016-04-16 08:05:00', category: 52, price: '0',
+    id: 9119, author: 37, title: 'Gatto smarrito a Collebruna: ricompensa', date: '2016-04-16 08:05:00', category: C('animali'), price: '0',
     at: near(COLLEBRUNA, 9119), tags: ['gatto', 'smarrito'], pictures: 1,
     content: '<p>Gatto tigrato di nome <em>Briciola</em>, collare rosso. Chiunque lo veda mi chiami, grazie!</p>\n',
   },
@@ -324,7 +305,7 @@ export class AdBook {
     const date = options.date ?? siteTime(this.now() + this.added * 1000);
     const title = options.title ?? `Annuncio di prova ${id}`;
     const ad = this.record(id, options.author, title, options.content ?? `<p>${title}: descrizione dell&#8217;annuncio.</p>\n`, date,
-      options.category ?? 46, options.price ?? String(10 + (id % 90)), near(BRENVALE, id), options.tags ?? ['prova']);
+      options.category ?? C('fai-da-te'), options.price ?? String(10 + (id % 90)), near(BRENVALE, id), options.tags ?? ['prova']);
     if (options.lat !== undefined) ad.lat = options.lat;
     if (options.lng !== undefined) ad.lng = options.lng;
     for (let i = 0; i < (options.pictures ?? 0); i++) ad.attachments.push(this.picture(ad, this.nextId++, i));
@@ -412,7 +393,12 @@ function attachmentRecord(origin: string, a: AdAttachment, parent: number): Reco
   const out: Record<string, unknown> = {
     id: a.id, url: `${origin}/${a.base}.${picture ? 'png' : 'pdf'}`, slug: a.slug, title: a.title, description: '', caption: '', parent, mime_type: a.mimeType,
   };
-  if (picture) {
+  if (picture && a.files) {
+    // an uploaded picture: its thumbnail and the original, which stands in for the other sizes
+    const full = { url: `${origin}/${a.files.full}`, ...AD_SIZES.full };
+    out.url = full.url;
+    out.images = { full, thumbnail: { url: `${origin}/${a.files.thumbnail}`, ...AD_SIZES.thumbnail }, medium: { ...full }, large: { ...full } };
+  } else if (picture) {
     const full = { url: `${origin}/${a.base}.png`, ...AD_SIZES.full };
     out.images = {
       full,
@@ -472,9 +458,10 @@ function authorWithMeta(state: CommunityState, a: Account, meta: string[] | null
 }
 
 function categoryRecord(state: CommunityState, id: number): Record<string, unknown> | null {
-  const c = AD_CATEGORIES.find((x) => x.id === id);
+  const c = adCategory(id);
   if (!c) return null;
-  return { ...c, post_count: state.ads.all().filter((a) => a.categoryId === id).length };
+  const ids = withTranslations(adCategories(), id);
+  return { id: c.id, slug: c.slug, title: c.title, description: c.description, parent: c.parent, post_count: state.ads.all().filter((a) => ids.includes(a.categoryId)).length };
 }
 
 /** Tag ids follow the order in which the site first met each tag. */
@@ -527,7 +514,7 @@ export function adPost(state: CommunityState, ad: AdRecord, origin: string, meta
     custom_fields: { adv_price: [ad.price], adv_lat: [ad.lat], adv_lng: [ad.lng] },
   };
   const first = ad.attachments.find(isPicture);
-  if (first) out.thumbnail = `${origin}/${first.base}${sizeSuffix(AD_SIZES.thumbnail)}.png`;
+  if (first) out.thumbnail = first.files ? `${origin}/${first.files.thumbnail}` : `${origin}/${first.base}${sizeSuffix(AD_SIZES.thumbnail)}.png`;
   return out;
 }
 

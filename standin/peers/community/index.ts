@@ -15,6 +15,7 @@ import { chatList, chatWindow, clearMessages, sendMessage } from './chat';
 import { deleteUserImage, getUserImages } from './images';
 import { getNonce } from './nonces';
 import { getAdPost, getAuthorPosts } from './ads';
+import { tagsSuggest, uploadPost } from './publishing';
 import { uploadImage } from './uploads';
 import { generateAuthCookie, jsonLogout } from './sessions';
 import { ApiError, errorReply, okReply } from './wire';
@@ -46,6 +47,8 @@ export const OPERATIONS: readonly Operation[] = [
   uploadImage,
   getAdPost,
   getAuthorPosts,
+  tagsSuggest,
+  uploadPost,
 ];
 
 const CONTROLLERS = new Set(OPERATIONS.map((o) => o.controller).filter((c) => c !== 'core'));
@@ -79,6 +82,8 @@ function inputOf(req: CommunityRequest): OperationInput {
   return {
     field: (name) => lastValue(req.body, name) ?? lastValue(req.query, name),
     files: req.files ?? [],
+    entries: [...req.query, ...req.body],
+    path: req.path,
   };
 }
 

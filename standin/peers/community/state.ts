@@ -4,6 +4,7 @@
  * pictures and ads, and forgets the rest.
  */
 import { AdBook } from './ads';
+import { PublishBook } from './publishing';
 import { FaultBook } from './faults';
 import type { FaultMode } from './faults';
 import { ChatBook } from './chat';
@@ -51,6 +52,8 @@ export class CommunityState {
   readonly images: ImageBook;
   /** The classifieds' ads; also the test hooks that publish more of them. */
   readonly ads: AdBook;
+  /** The ads published through the posting form, with what the form sent. */
+  readonly published = new PublishBook();
   calls: CallRecord[] = [];
 
   constructor(options: CommunityStateOptions = {}) {
@@ -81,6 +84,7 @@ export class CommunityState {
     this.chat.reset();
     this.images.reset();
     this.ads.reset();
+    this.published.reset();
     this.faults.clear();
     this.calls = [];
   }

@@ -46,6 +46,10 @@ export interface OperationInput {
   /** The value of `name`, or undefined when the request does not carry it. */
   field(name: string): string | undefined;
   files: readonly UploadedFile[];
+  /** Every text field, the query's then the body's, in the order sent: for names PHP reads as lists ("attachments[]"). */
+  entries?: readonly Field[];
+  /** The request's path as sent, for a language folder ("en/"). */
+  path?: string;
 }
 
 export interface OperationContext {
