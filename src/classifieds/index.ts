@@ -7,11 +7,14 @@ import { registerAll } from '../platform/registry';
 import { publishDraftState } from './draft-state';
 import { adPageNames, publishAdPageState } from './ad-page-names';
 import { wizardNames } from './wizard-names';
+import { categoriesNames, publishCategoryState } from './categories-names';
 
 publishDraftState();
 publishAdPageState();
+publishCategoryState();
 
 registerAll({
   ...adPageNames,
   ...wizardNames,
+  ...categoriesNames,
 });

@@ -14,4 +14,4 @@ import '../community/index';
 import '../classifieds/index';
 import { switchOn } from '../shell/theme';
 
-switchOn(['loginStart', 'callProfileFromWP', 'theStartCondition']);
+switchOn(['loginStart', 'get_special', 'callProfileFromWP', 'theStartCondition']);
