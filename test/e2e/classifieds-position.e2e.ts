@@ -88,17 +88,17 @@ function standinAddress(standin: Standin, at: { latitude: number; longitude: num
   return `${street?.long_name} ${number?.long_name}, ${town?.long_name}`;
 }
 
-async function expectSuccess(page: Page, expected: { lat: number; lng: number; address: string }): Promise<void> {
+async function expectSuccess(page: Page, expected: { lat: number; lng: number; address: string }, events = 1): Promise<void> {
+  await expect.poll(() => fields(page)).toEqual({ ...expected, events });
   await expectShown(page, 'addnewStep');
   await expectInputFree(page);
-  expect(await fields(page)).toEqual({ ...expected, events: 1 });
   await expect(page.locator('#addressNotice')).toHaveText(expected.address);
   await expect(page.locator('#addressNoticeLabel')).toHaveText(TEXTS.approx);
 }
 
 async function expectFailure(page: Page, events = 1): Promise<void> {
+  await expect.poll(() => fields(page)).toEqual({ lat: '', lng: '', address: '', events });
   await expectInputFree(page);
-  expect(await fields(page)).toEqual({ lat: '', lng: '', address: '', events });
   await expectShown(page, 'addAddress');
 }
 
@@ -267,8 +267,7 @@ test.describe('one attempt after another', () => {
 
     await input.fill('Vicolo del Forno 3, Sorvallo');
     await save(page).click();
-    await expectShown(page, 'addnewStep');
-    expect(await fields(page)).toEqual({ lat: 45.105, lng: 7.832, address: 'Vicolo del Forno 3, Sorvallo', events: 3 });
+    await expectSuccess(page, { lat: 45.105, lng: 7.832, address: 'Vicolo del Forno 3, Sorvallo' }, 3);
   });
 
   test('"Annulla" goes back to step 2 and leaves the draft as it was', async ({ app, standin }) => {
