@@ -119,14 +119,16 @@ export function uploadNotice(uri: unknown, n: unknown): void {
   const fileUri = String(uri ?? '');
   const picture = localPicture(fileUri);
   const progress = h('span', { class: 'upload_progress', role: 'status' }, UPLOAD_TEXTS.start);
-  const abort = h('span', { class: 'upload_abort button icon-circledelete', role: 'button', tabindex: 0, 'aria-label': UPLOAD_TEXTS.abortQuestion });
+  const abort = h('span', { class: 'upload_abort button icon-circledelete', role: 'button', tabindex: 0, 'aria-label': UPLOAD_TEXTS.abortLabel });
   const tile = h('div', { id: `imageNotice_${String(n)}`, class: 'imageNotice uploading' }, picture, progress, abort);
   byId(CONTAINER)?.prepend(tile);
 
   startUpload(draftList());
   const takeEnd = oneEnding();
+  let over = false;
   const end = (outcome: UploadOutcome): boolean => {
     if (!takeEnd()) return false;
+    over = true;
     endUpload(draftList(), outcome);
     return true;
   };
@@ -158,7 +160,8 @@ export function uploadNotice(uri: unknown, n: unknown): void {
           if (end('ABORTED')) tile.remove();
         },
         () => {
-          if (tile.contains(progress)) progress.textContent = UPLOAD_TEXTS.abortRefused;
+          // an upload that ended meanwhile keeps the text of its end
+          if (!over) progress.textContent = UPLOAD_TEXTS.abortRefused;
         },
       ),
     });

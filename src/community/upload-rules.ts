@@ -72,6 +72,7 @@ export const UPLOAD_TEXTS = {
   noTotal: 'Uploading',
   error: 'ERROR',
   abortQuestion: 'Interrompere il caricamento?',
+  abortLabel: 'Interrompi il caricamento',
   abortRefused: 'Abort Error',
   ok: 'Ok',
   cameraFailed: 'Error getting picture.',
@@ -104,7 +105,7 @@ export function cameraOptions(source: PictureSource): CameraOptions {
 
 export const UPLOAD_PATH = 'api/plexaro/upload_image/';
 
-/** The file name sent with the part: the local URI's part after the last "/". */
+/** The file name sent with the picture: what follows the last "/" of the local URI. */
 export function fileNameOf(uri: string): string {
   return uri.slice(uri.lastIndexOf('/') + 1);
 }
@@ -125,7 +126,7 @@ export function localPictureUrl(uri: string): string | null {
   }
 }
 
-/** The upload form: the cookie as a text field, the picture as the part "attachment", sent in one piece. */
+/** The upload form: the cookie as a text field, the picture as the file field "attachment", sent in one piece. */
 export function uploadForm(uri: string, cookie: string): FileUploadOptions {
   return { fileKey: 'attachment', fileName: fileNameOf(uri), params: { cookie }, chunkedMode: false };
 }

@@ -14,6 +14,7 @@ import type { Standin } from '../support/standin-fixture';
 import {
   LOAD_FAILURE, PHONE, expectInputFree, expectShown, listItems, menuEntry, openSubcategory, panel, start, tile,
 } from './guide-support';
+import { barItem, logIn, servePictures, startWizard, toStep1 } from './wizard-support';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 /**
@@ -99,6 +100,23 @@ async function postingStep1(page: Page): Promise<void> {
   const first = page.locator('#addnew select.categoryNotice option[id^="cc_"]').first();
   await page.locator('#addnew select.categoryNotice').selectOption(await first.getAttribute('value') ?? '');
   await expectShown(page, 'addnewStep');
+}
+
+/** Giulia (a complete profile) logged in, on the posting wizard's step `step` (0 the category choice). */
+async function wizardStep(page: Page, standin: Standin, step: number): Promise<void> {
+  await servePictures(page);
+  await logIn(page, standin, 'giulia.ferraris@postabrenvale.example');
+  await startWizard(page);
+  if (step === 0) {
+    await page.evaluate(() => window.addnewLoadPage?.());
+    await expectShown(page, 'addnew');
+    return;
+  }
+  await toStep1(page);
+  if (step > 1) {
+    await barItem(page, step).locator('button').click();
+    await expect(barItem(page, step)).toHaveClass('selected');
+  }
 }
 
 /** Waits until every transition and finite animation has finished (the home slideshow runs for ever). */
@@ -237,6 +255,26 @@ const screens: Screen[] = [
       await ownProfile(page);
       await page.locator('#selectAvatar').click();
       await expect(page.locator('#avatarSelectionContainer .previewAvatar')).toHaveCount(36);
+    },
+  },
+  { page: 'community', screen: 'new ad: category choice', reach: (page, { standin }) => wizardStep(page, standin, 0) },
+  { page: 'community', screen: 'new ad: pictures', reach: (page, { standin }) => wizardStep(page, standin, 1) },
+  { page: 'community', screen: 'new ad: details', reach: (page, { standin }) => wizardStep(page, standin, 2) },
+  { page: 'community', screen: 'new ad: preview', reach: (page, { standin }) => wizardStep(page, standin, 3) },
+  { page: 'community', screen: 'new ad: publish', reach: (page, { standin }) => wizardStep(page, standin, 4) },
+  {
+    page: 'community', screen: 'new ad: picture source popup', reach: async (page, { standin }) => {
+      await wizardStep(page, standin, 1);
+      await page.locator('#addImage').click();
+      await expect(page.locator('.afPopup .pictureSource')).toHaveCount(2);
+    },
+  },
+  {
+    page: 'community', screen: 'new ad: a picture uploading', open: { device: 'android', transfer: 'manual' }, reach: async (page, { standin }) => {
+      await wizardStep(page, standin, 1);
+      await page.locator('#addImage').click();
+      await page.locator('.afPopup .pictureSource').first().click();
+      await expect(page.locator('#imageNotice_0 .upload_progress')).toHaveText('0%');
     },
   },
 ];

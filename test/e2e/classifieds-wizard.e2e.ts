@@ -182,6 +182,22 @@ test.describe('the picture wall', () => {
     await barItem(page, 1).locator('button').click();
     await expect(page.locator('#imagesNoticeContainer .imageNotice')).toHaveCount(2);
     expect(await page.evaluate(() => (window.imagesNoticeCleared ?? []).map((p) => p.ID))).toEqual([31, 33]);
+    // the preview shows the same two
+    await barItem(page, 3).locator('button').click();
+    const previewIds = () => page.locator('#addnewStep .previewBox img').evaluateAll((imgs) => imgs.map((i) => i.id));
+    await expect.poll(previewIds).toContain('31');
+    expect(await previewIds()).not.toContain('32');
+    expect((await previewIds()).every((id) => id === '31' || id === '33')).toBe(true);
+    // an ad page viewed meanwhile leaves its own pictures in the shown list; the wizard takes the draft's again
+    await page.evaluate((other) => {
+      window.imagesNoticeCleared = other;
+    }, [pic(90), pic(91)]);
+    await page.locator('#area51_btn').click();
+    await page.evaluate(() => window.addnewLoadPage?.());
+    await expectShown(page, 'addnewStep');
+    await expect.poll(previewIds).toContain('31');
+    expect((await previewIds()).some((id) => id === '90' || id === '91')).toBe(false);
+    await barItem(page, 1).locator('button').click();
     // a tap on a picture zooms it
     await page.locator('#imageNotice_33 img').click();
     await expectShown(page, 'zoom');

@@ -22,7 +22,7 @@ const UPLOAD = 'api/plexaro/upload_image/';
 /** A 1×1 PNG, as the desktop user's chosen file. */
 const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
 
-/** What the upload route received: the form's cookie and the file part's name and file name. */
+/** What the upload route received: the form's cookie, and the file field's name and file name. */
 interface Received {
   cookie: string | null;
   fileField: string | null;
@@ -237,6 +237,18 @@ test.describe('an upload', () => {
     expect(await draftList(page)).toEqual([picture(501)]);
   });
 
+  test('an upload that fails while its abort popup is open keeps "ERROR" when the abort is then refused', async ({ app, standin }) => {
+    const { page } = await onStep1(app, standin);
+    await addPicture(page);
+    await tile(page, 0).locator('.upload_abort').click();
+    await device(page).fail(0, 3);
+    await expect(tile(page, 0).locator('.upload_progress')).toHaveText('ERROR');
+    await page.locator('.afPopupLayer .afPopupDone').click();
+    await expect.poll(() => device(page).reported(0)).toEqual(['error 3', 'refused']);
+    await expect(tile(page, 0).locator('.upload_progress')).toHaveText('ERROR');
+    expect(await draftList(page)).toEqual(['ERROR']);
+  });
+
   test('"Annulla" in the abort popup changes nothing', async ({ app, standin }) => {
     const { page } = await onStep1(app, standin);
     await addPicture(page);
@@ -274,6 +286,43 @@ test.describe('an upload', () => {
   });
 });
 
+test.describe('against the stand-in\'s upload', () => {
+  const cases = [
+    { what: 'stored: the record of the served picture', fault: null, ends: 'picture' },
+    { what: 'a half reply: "ERROR"', fault: 'malformed', ends: 'ERROR' },
+    { what: 'a server error: "ERROR"', fault: 'fail', ends: 'ERROR', console: /Failed to load resource.*500/ },
+  ] as const;
+  for (const c of cases) {
+    test(c.what, async ({ app, standin }) => {
+      if ('console' in c) app.expectConsoleError(c.console);
+      const page = app.page;
+      await app.open({ path: 'community.html', device: 'android' });
+      await app.launched();
+      await logIn(page, standin, ACCOUNTS.giulia);
+      await startWizard(page);
+      await toStep1(page);
+      if (c.fault) standin.community.faults.set('upload_image', c.fault);
+      await page.locator('#addImage').click();
+      await page.locator('.afPopup .pictureSource').first().click();
+      await expect.poll(() => standin.community.callsOf('upload_image').length).toBe(1);
+      await expect.poll(async () => ((await draftList(page)) as unknown[]).includes('TMP')).toBe(false);
+      const list = (await draftList(page)) as unknown[];
+      if (c.ends === 'ERROR') {
+        expect(list).toEqual(['ERROR']);
+        await expect(tile(page, 0).locator('.upload_progress')).toHaveText('ERROR');
+        return;
+      }
+      const record = list[0] as { ID: number; thumb: string; url: string };
+      expect(list).toHaveLength(1);
+      expect(typeof record.ID).toBe('number');
+      await expect(tile(page, 0).locator('img')).toHaveAttribute('src', record.thumb);
+      await expect.poll(() => tile(page, 0).locator('img').evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
+      // the progress ran in the device's steps before the end
+      expect((await page.evaluate(() => window.__device?.uploads?.list()[0]?.reported))?.filter((r) => r === 'progress').length).toBeGreaterThan(0);
+    });
+  }
+});
+
 test('a desktop browser: the file chooser gives the picture and the browser sends it', async ({ app, standin }) => {
   const page = app.page;
   await servePictures(page);
@@ -292,7 +341,7 @@ test('a desktop browser: the file chooser gives the picture and the browser send
   const cookie = await page.evaluate(() => window.wpcookie);
   expect(uploads.received).toHaveLength(1);
   expect(uploads.received[0]).toMatchObject({ cookie, fileField: 'attachment' });
-  // the object URL's part after the last "/" names the file
+  // what follows the last "/" of the object URL names the file
   expect(uploads.received[0]?.fileName).toMatch(/^[0-9a-f-]{36}$/);
 });
 
@@ -320,23 +369,26 @@ test.describe('the other destinations', () => {
     });
   }
 
-  test('the own gallery\'s add tile: the same popup, the same upload, then the grid is read again', async ({ app, standin }) => {
+  test('the own gallery\'s add tile: the same popup, the stand-in\'s upload files the picture in the gallery, and the grid is read again', async ({ app, standin }) => {
     const page = app.page;
-    const uploads = await serveUploads(page);
     await page.route(`${standin.appUrl}/js/community.js`, async (route) => route.fulfill({ contentType: 'text/javascript', body: await uiBundle() }));
     await app.open({ path: 'community.html', device: 'android' });
     await app.launched();
     await logIn(page, standin, ACCOUNTS.giulia);
     await ownPictures(page);
     await expect(page.locator('#attachments_0')).toBeVisible();
-    const reads = standin.community.callsOf('get_user_images').length;
+    const before = await page.locator('#profile_12 ul.gallery > li:not(.galleryAdd)').count();
     await page.locator('#attachments_0').click();
     await expect(page.locator('.afPopup .pictureSource')).toHaveText(['Scegli dalla libreria', 'Scatta una foto']);
     await page.locator('.afPopup .pictureSource').nth(1).click();
-    await expect.poll(() => uploads.received.length).toBe(1);
-    expect(uploads.received[0]).toMatchObject({ cookie: await page.evaluate(() => window.wpcookie), fileField: 'attachment' });
+    await expect(page.locator('#profile_12 ul.gallery > li:not(.galleryAdd)')).toHaveCount(before + 1);
+    const [sent] = standin.community.callsOf('upload_image');
+    expect(sent?.body.map(([name]) => name)).toEqual(['cookie']);
+    expect(sent?.files).toMatchObject([{ name: 'attachment' }]);
     expect((await app.device.log()).pictures[0]).toMatchObject({ sourceType: 'camera', saveToPhotoAlbum: true });
-    await expect.poll(() => standin.community.callsOf('get_user_images').length).toBe(reads + 1);
+    // the newest picture stands first after the add tile, and is served
+    const newest = page.locator('#profile_12 ul.gallery > li:not(.galleryAdd) img').first();
+    await expect.poll(() => newest.evaluate((img: HTMLImageElement) => img.complete && img.naturalWidth > 0)).toBe(true);
     // the draft is not touched
     expect(await draftList(page)).toEqual([]);
   });
