@@ -16,9 +16,6 @@ import { globals, callByName } from '../platform/registry';
 import { byId, fragment, h, safeUrl } from '../platform/dom';
 import { createMap, mapsAvailable, routeLink, type MapMarker, type MapWidget } from '../platform/maps';
 import { getJson, postForm } from '../platform/request';
-import { textSetting } from '../shell/common';
-import { sysText } from '../shell/globals';
-import { alert, error } from '../shell/page-helpers';
 import {
   ACTIONS_ID, FAVOURITE_CLASSES, MAP_AREA_ID, SLIDER_BOX_CLASS, createHtmlAnnunci, type AdAction,
 } from './ad-body';
@@ -57,7 +54,19 @@ const TEXTS = {
 } as const;
 
 function text(key: keyof typeof TEXTS): string {
-  return sysText(key) || TEXTS[key];
+  const shown = globals.sys?.[key];
+  return typeof shown === 'string' && shown ? shown : TEXTS[key];
+}
+
+/** A text setting of the configuration; the empty text while it is missing. */
+function setting(name: 'ajaxUrlHome' | 'mapsDirectionsUrl'): string {
+  const value = globals[name];
+  return typeof value === 'string' ? value : '';
+}
+
+/** The page's banner in the header. */
+function banner(message: string): void {
+  globals.error?.(BANNER, message);
 }
 
 /** Why an action of the bar is off, as assistive technology says it. */
@@ -145,7 +154,7 @@ const opening = {
 // ---------------------------------------------------------------- sending
 
 function contentBase(): string {
-  return textSetting('ajaxUrlHome');
+  return setting('ajaxUrlHome');
 }
 
 /** Sends one of the ad page's requests; resolves with the reply text (the POSTs) or the parsed JSON (the GET). */
@@ -159,7 +168,7 @@ function stopWaiting(): void {
 }
 
 function failed(): void {
-  error(BANNER, text('NoConnect'));
+  banner(text('NoConnect'));
   stopWaiting();
 }
 
@@ -233,7 +242,7 @@ export function callAuthorProfile(): void {
 
 function startChat(): void {
   if (storage.get('email') === null) {
-    alert(text('LogToChat'));
+    globals.alert?.(text('LogToChat'));
     return;
   }
   const id = adPage.idAuthor;
@@ -247,7 +256,7 @@ function startChat(): void {
 
 function shareOnFacebook(): void {
   if (storage.get('facebook') === null) {
-    error(BANNER, text('FacebookAccess'));
+    banner(text('FacebookAccess'));
     return;
   }
   callByName('facebookWallPost', adPage.titAnnuncio, adPage.descrAnnuncio, SHARE_CAPTION, SHARE_DESCRIPTION);
@@ -288,14 +297,14 @@ export function addToFavorite(id: number | string): void {
   const adId = asAdId(id);
   if (adId === null) return;
   storage.set(FAVOURITES_KEY, JSON.stringify(withFavourite(storedFavourites(), adId)));
-  error(BANNER, text('FavOk'));
+  banner(text('FavOk'));
 }
 
 export function delFavorite(id: number | string): void {
   const adId = asAdId(id);
   if (adId === null) return;
   storage.set(FAVOURITES_KEY, JSON.stringify(withoutFavourite(storedFavourites(), adId)));
-  error(BANNER, text('FavNo'));
+  banner(text('FavNo'));
 }
 
 function markFavourite(button: Element, on: boolean): void {
@@ -336,7 +345,7 @@ function infoContent(): Node {
     { latitude: globals.latitudeP ?? '', longitude: globals.longitudeP ?? '' },
     { latitude: adPage.latAnnuncio, longitude: adPage.lngAnnuncio },
     ui.os.ios,
-    textSetting('mapsDirectionsUrl'),
+    setting('mapsDirectionsUrl'),
   );
   return h('div', null,
     h('div', { class: 'titAnnMap' }, adPage.titAnnuncio),
@@ -435,7 +444,7 @@ export function createAnnuncioPage(id: number | string): void {
   resetAuthor();
   if (adId === null) {
     showAuthorActions('failed');
-    error(BANNER, text('NoConnect'));
+    banner(text('NoConnect'));
     return;
   }
   showAuthorActions('loading');

@@ -4,6 +4,7 @@
  * builders give the exact URL and form; the readers turn whatever arrived
  * into a typed record or a typed failure and never throw.
  */
+import { decodeEntities } from '../platform/dom';
 import {
   failure, isObject, readObject, success, textOf, type Parsed, type ReplyObject,
 } from '../community/replies';
@@ -66,7 +67,9 @@ export interface AdAttachment {
 /** An ad as the ad page and the author's wall read it. */
 export interface AdPost {
   id: string;
+  /** Shown as text: the server's character references ("&#8217;") are decoded. */
   title: string;
+  /** HTML. */
   content: string;
   /** Element 0 of `adv_lat`, `adv_lng`, `adv_price`, as texts. */
   lat: string;
@@ -144,7 +147,7 @@ export function readPost(value: unknown): AdPost | null {
   const attachments = Array.isArray(value['attachments']) ? value['attachments'] : [];
   return {
     id: idText(value['id']),
-    title: textOf(value['title']),
+    title: decodeEntities(textOf(value['title'])),
     content: textOf(value['content']),
     lat: firstField(fields, 'adv_lat'),
     lng: firstField(fields, 'adv_lng'),

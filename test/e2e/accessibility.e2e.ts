@@ -11,6 +11,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
 import type { AppDriver, OpenOptions } from '../support/fixtures';
 import type { Standin } from '../support/standin-fixture';
+import { SAMPLE_ADS } from '../../standin/peers/community/index';
 import {
   LOAD_FAILURE, PHONE, expectInputFree, expectShown, listItems, menuEntry, openSubcategory, panel, start, tile,
 } from './guide-support';
@@ -79,6 +80,16 @@ async function ownProfile(page: Page, who = { email: 'giulia.ferraris@postabrenv
 }
 
 /** A sample member with conversations, logged in, on the chat list. */
+/** An ad of the stand-in on the ad page, as a list row opens it, its map drawn and its author's data in. */
+async function adPage(page: Page, id: number): Promise<void> {
+  await page.waitForFunction(() => (window as unknown as { google?: { maps?: unknown } }).google?.maps !== undefined);
+  await page.evaluate((adId) => (window as unknown as { goToAnnuncifromMAP(id: number): void }).goToAnnuncifromMAP(adId), id);
+  await expectShown(page, 'annuncio');
+  await expect(page.locator('#annuncio h1')).not.toBeEmpty();
+  await expect(page.locator('#mapsAnnuncio .gm-style')).toHaveCount(1);
+  await expectInputFree(page);
+}
+
 async function chatList(page: Page): Promise<void> {
   await ownProfile(page, { email: 'marco.bertola@postabrenvale.example', password: 'Roccasalda-77', name: 'Marco' });
   await page.locator('#chats_btn').click();
@@ -275,6 +286,15 @@ const screens: Screen[] = [
       await page.locator('#addImage').click();
       await page.locator('.afPopup .pictureSource').first().click();
       await expect(page.locator('#imageNotice_0 .upload_progress')).toHaveText('0%');
+    },
+  },
+  { page: 'community', screen: 'ad page', reach: (page) => adPage(page, SAMPLE_ADS.business) },
+  {
+    page: 'community', screen: 'ad page: info window open, call off', reach: async (page) => {
+      await adPage(page, SAMPLE_ADS.noPhone);
+      await expect(page.locator('#annuncio [action="phoneCall"]')).toHaveAttribute('aria-disabled', 'true');
+      await page.locator('#mapsAnnuncio .gm-marker img').first().dispatchEvent('click');
+      await expect(page.locator('#mapsAnnuncio .gm-style-iw a.routeLink')).toHaveCount(1);
     },
   },
 ];

@@ -80,6 +80,15 @@ describe('single-ad reply', () => {
     });
   });
 
+  test.each([
+    ['the typography filter\'s references', 'Fiat Panda &#8211; 2011, l&#8217;auto', 'Fiat Panda \u2013 2011, l\u2019auto'],
+    ['escaped markup, shown as typed', '&lt;b&gt;Affare&lt;/b&gt; &amp; co.', '<b>Affare</b> & co.'],
+    ['a typed apostrophe and a tag stay as they are', 'L\'armadio <i>vero</i>', 'L\'armadio <i>vero</i>'],
+  ])('the title as text: %s', (_label, title, shown) => {
+    const parsed = parseSingleAd(JSON.stringify({ status: 'ok', post: { id: 3, title, author: { id: 1 } } }));
+    expect(parsed.ok && parsed.value.post.title).toBe(shown);
+  });
+
   it('an ad without custom fields or attachments is ordinary data', () => {
     const parsed = parseSingleAd(JSON.stringify({ status: 'ok', post: { id: 3, title: 'x', author: { id: 1 } } }));
     expect(parsed.ok && parsed.value.post).toMatchObject({ lat: '', lng: '', price: '', attachments: [] });
