@@ -1,7 +1,8 @@
 // The classifieds against the stand-in:
 // - the ad page of an ad with 20 pictures whose author has 200 other ads:
-//   time from the call of `goToAnnunci` (what an ad row's tap runs) to the
-//   first frame after the author's ads have arrived, cold and warm;
+//   time from the tap on an ad's row (a link to the panel that calls
+//   `goToAnnunci`) to the first frame after the author's ads have arrived,
+//   cold and warm;
 // - the slider's frame times while the pointer swipes it 20 times;
 // - the picture upload's own script time per progress event: one upload
 //   tile of the posting wizard, the stand-in device's transfer driven by
@@ -33,37 +34,57 @@ async function deviceScript(config) {
   return `${result.outputFiles[0].text}\n__deviceStandinModule.installDeviceStandin(${JSON.stringify(config)});`;
 }
 
+const AUTHOR = 31;
+
 /**
- * Puts the benchmark's ad into the stand-in: AD_PICTURES pictures, its author
- * with AUTHOR_ADS other ads. Gives the ad's id, or null where the stand-in
- * offers no ads.
+ * Puts the benchmark's ad into the stand-in: AD_PICTURES pictures, by an
+ * author who then has AUTHOR_ADS other ads. Gives the ad's id.
  */
 function seedAd(standin) {
-  const ads = standin.ads ?? standin.data?.ads;
-  if (!ads || typeof ads.addAd !== 'function') return null;
-  const author = typeof ads.addAuthor === 'function' ? ads.addAuthor({ business: false }) : undefined;
-  const ad = ads.addAd({ author, pictures: AD_PICTURES });
-  for (let i = 0; i < AUTHOR_ADS; i++) ads.addAd({ author: ad.author ?? author, pictures: 1 + (i % 3) });
+  const ads = standin.community.ads;
+  const ad = ads.add({ author: AUTHOR, title: 'Bicicletta da città con cestino', price: '120', pictures: AD_PICTURES });
+  const others = ads.of(AUTHOR).length - 1;
+  if (others < AUTHOR_ADS) ads.addMany(AUTHOR, AUTHOR_ADS - others);
   return ad.id;
 }
 
-/** Opens the ad and resolves at the first frame after the author's ads are in; ms from the call. */
-function openAd(page, id) {
-  return page.evaluate((adId) => new Promise((resolve, reject) => {
-    const before = window.wallPosts;
-    const started = performance.now();
-    window.goToAnnunci(adId);
-    const until = started + 10_000;
-    const check = (now) => {
-      if (window.wallPosts !== before && document.querySelector('#annuncio #annunciBox')) {
-        resolve(now - started);
-        return;
-      }
-      if (now > until) reject(new Error('the ad page did not come'));
-      else requestAnimationFrame(check);
-    };
-    requestAnimationFrame(check);
-  }), id);
+/**
+ * Puts a row for the ad in the header, as the classifieds' lists draw their
+ * rows (a link to the panel "annuncio" whose tap calls `goToAnnunci`); each
+ * tap's time to the first frame after the author's ads are in lands in
+ * `window.__opened`.
+ */
+function addAdRow(page, id) {
+  return page.evaluate((adId) => {
+    window.__opened = [];
+    const row = document.createElement('a');
+    row.id = 'benchAdRow';
+    row.href = '#annuncio';
+    row.textContent = 'ad';
+    row.addEventListener('click', () => {
+      const before = window.wallPosts;
+      const started = performance.now();
+      window.goToAnnunci(adId);
+      const until = started + 10_000;
+      const check = (now) => {
+        if (window.wallPosts !== before && document.querySelector('#annuncio #annunciBox')) window.__opened.push(now - started);
+        else if (now > until) window.__opened.push(NaN);
+        else requestAnimationFrame(check);
+      };
+      requestAnimationFrame(check);
+    });
+    document.getElementById('header')?.append(row);
+  }, id);
+}
+
+/** Taps the ad's row and waits for the painted page; ms from the tap. */
+async function openAd(page) {
+  const count = await page.evaluate(() => window.__opened.length);
+  await page.locator('#benchAdRow').click();
+  await page.waitForFunction((n) => window.__opened.length > n, count, { timeout: 15_000 });
+  const ms = await page.evaluate(() => window.__opened[window.__opened.length - 1]);
+  if (!Number.isFinite(ms)) throw new Error('the ad page did not come');
+  return ms;
 }
 
 /** Swipes the ad page's slider `count` times (alternately left and right twice) and gives the frame intervals meanwhile. */
@@ -84,7 +105,10 @@ async function swipeSlider(page, count) {
   });
   const y = box.y + box.height / 2;
   const middle = box.x + box.width / 2;
+  const centre = () => page.evaluate(() => document.querySelector('#annuncio #annunciBox > .preview.slide:not(.slide-half) img')?.id ?? null);
+  let moved = 0;
   for (let i = 0; i < count; i++) {
+    const shown = await centre();
     const towardsLeft = Math.floor(i / 2) % 2 === 0;
     const from = middle + (towardsLeft ? 80 : -80);
     const to = middle + (towardsLeft ? -80 : 80);
@@ -94,16 +118,17 @@ async function swipeSlider(page, count) {
     await page.mouse.up();
     // the slide's fade runs before the next swipe
     await page.waitForTimeout(450);
+    if ((await centre()) !== shown) moved++;
   }
-  return page.evaluate(() => {
+  const frames = await page.evaluate(() => {
     window.__frames.stop();
     return window.__frames.frames.slice(1);
   });
+  return { frames, moved };
 }
 
 async function adPageFigures(browser, standin) {
   const id = seedAd(standin);
-  if (id === null || id === undefined) return [['ad page', 'the stand-in has no ads to seed yet: not measured']];
   const context = await browser.newContext({ viewport: { width: 390, height: 780 } });
   const page = await context.newPage();
   const ready = new Promise((resolve) => page.on('console', (m) => { if (m.text() === 'ready') resolve(); }));
@@ -113,21 +138,32 @@ async function adPageFigures(browser, standin) {
     await context.close();
     return [['ad page', 'the page has no goToAnnunci yet: not measured']];
   }
-  await page.evaluate(() => { location.hash = '#annuncio'; });
+  await addAdRow(page, id);
   const opens = [];
-  for (let i = 0; i < OPEN_RUNS; i++) opens.push(await openAd(page, id));
+  for (let i = 0; i < OPEN_RUNS; i++) opens.push(await openAd(page));
   const pictures = await page.evaluate(() => (Array.isArray(window.imagesNoticeCleared) ? window.imagesNoticeCleared.length : NaN));
-  const authorAds = await page.evaluate(() => Number(window.nPosts));
-  const frames = await swipeSlider(page, SWIPES);
+  // the author's ads, the one shown among them
+  const authorAds = await page.evaluate(() => Number(window.nPosts) - 1);
+  const shownPanel = await page.evaluate(() => document.querySelector('#annuncio.active') !== null);
+  const cdp = await context.newCDPSession(page);
+  await cdp.send('Performance.enable');
+  const metrics = async () => Object.fromEntries((await cdp.send('Performance.getMetrics')).metrics.map((m) => [m.name, m.value]));
+  const before = await metrics();
+  const { frames, moved } = await swipeSlider(page, SWIPES);
+  const after = await metrics();
+  const perSwipe = (name) => ((after[name] - before[name]) * 1000) / SWIPES;
   await context.close();
   const warm = opens.slice(1);
   return [
-    [`ad page: ${pictures} pictures, author with ${authorAds} ads (stand-in without delay)`, 'value'],
-    ['goToAnnunci to the painted page, first opening (ms)', fmt(opens[0])],
-    [`goToAnnunci to the painted page, median of ${warm.length} more (ms)`, fmt(median(warm))],
+    [`ad page: ${pictures} pictures, author with ${authorAds} other ads (stand-in without delay)`, 'value'],
+    ['tap on the row to the painted page, first opening (ms)', fmt(opens[0])],
+    [`tap on the row to the painted page, median of ${warm.length} more (ms)`, fmt(median(warm))],
+    ['the panel "annuncio" shown by the tap', String(shownPanel)],
+    [`swipes that moved the slider, of ${SWIPES}`, String(moved)],
     [`slider frames while swiping ${SWIPES} times: count`, String(frames.length)],
     ['slider frame interval median / p95 / max (ms)', `${fmt(median(frames))} / ${fmt(percentile(frames, 95))} / ${fmt(Math.max(...frames))}`],
     ['slider frames over 33 ms', String(frames.filter((f) => f > 33.4).length)],
+    ['main-thread script / style / layout time per swipe, frame counter and input included (ms)', `${fmt(perSwipe('ScriptDuration'), 2)} / ${fmt(perSwipe('RecalcStyleDuration'), 2)} / ${fmt(perSwipe('LayoutDuration'), 2)}`],
   ];
 }
 

@@ -3,12 +3,23 @@
  * where the page runs without the native shell: the file chooser gives the
  * picture, and an XMLHttpRequest sends it with upload progress.
  *
- * A chosen file is known by an object URL of the page's own; the upload
- * finds the file by it.
+ * A chosen file is known by an object URL of the page's own, which the
+ * upload finds the file by. Like a phone's file URI, its part after the last
+ * "/" is the file's name (the URL's fragment carries it): the upload sends
+ * that name, and the server goes by its extension.
  */
 import type { CameraBridge, CameraOptions, FileTransferBridge, FileUploadEvents, FileUploadHandle, FileUploadOptions } from './device';
 
 const chosenFiles = new Map<string, File>();
+
+const EXTENSIONS: Record<string, string> = { 'image/jpeg': 'jpg', 'image/png': 'png', 'image/gif': 'gif', 'image/webp': 'webp' };
+
+/** The chosen file's name as a plain file name: letters, digits, "." "_" "-", with an extension. */
+export function plainFileName(name: string, type: string): string {
+  let plain = name.replace(/[^\w.-]+/g, '_').replace(/^[._]+/, '').slice(-100);
+  if (!/\.[A-Za-z0-9]{1,5}$/.test(plain)) plain = `${plain || 'image'}.${EXTENSIONS[type] ?? 'jpg'}`;
+  return plain;
+}
 
 export const browserCamera: CameraBridge = {
   getPicture(success: (fileUri: string) => void, failure: (message: unknown) => void, options: CameraOptions): void {
@@ -30,7 +41,7 @@ export const browserCamera: CameraBridge = {
         answer(() => failure('No Image Selected'));
         return;
       }
-      const uri = URL.createObjectURL(file);
+      const uri = `${URL.createObjectURL(file)}#/${plainFileName(file.name, file.type)}`;
       chosenFiles.set(uri, file);
       answer(() => success(uri));
     });

@@ -89,9 +89,12 @@ test.describe('the device camera', () => {
 
 test.describe('the device file transfer, by itself', () => {
   test('sends the fields, then the picture, reports progress with its total and ends with the reply', async ({ app, standin }) => {
+    const account = standin.community.users.byId(12);
+    if (!account) throw new Error('no account 12');
+    const cookie = standin.community.sessions.open(account);
     await open(app);
     const uri = await pictureUri(app);
-    const options = optionsFor(uri);
+    const options = { ...optionsFor(uri), fileKey: 'attachment', params: { cookie, type: 'annunci' } };
     await upload(app, uri, uploadUrl(standin), options);
     const list = await ended(app);
 
@@ -106,16 +109,22 @@ test.describe('the device file transfer, by itself', () => {
       if (i > 0) expect(p.loaded).toBeGreaterThan((progress[i - 1] as { loaded: number }).loaded);
     }
     expect(progress[progress.length - 1]).toMatchObject({ loaded: last.bytesSent });
-    expect(JSON.parse(last.response)).toHaveProperty('status');
 
     const [call] = standin.community.callsOf('upload_image');
     expect(call?.method).toBe('POST');
-    expect(call?.body).toEqual([['cookie', 'test-cookie'], ['type', 'annunci']]);
-    expect(call?.files).toEqual([expect.objectContaining({ name: 'file', filename: options.fileName, contentType: 'image/jpeg', position: 2 })]);
-    expect(call?.files[0]?.size).toBeGreaterThan(100);
+    expect(call?.body).toEqual([['cookie', cookie], ['type', 'annunci']]);
+    expect(call?.files).toEqual([expect.objectContaining({ name: 'attachment', filename: options.fileName, contentType: 'image/jpeg', position: 2 })]);
+    // the server keeps the picture the camera gave, and serves it back
+    const reply = JSON.parse(last.response) as { status: string; attach_id: number; attach_url: string };
+    expect(reply).toMatchObject({ status: 'ok', attach_id: expect.any(Number) as unknown as number });
+    const served = await fetch(reply.attach_url);
+    expect(served.headers.get('content-type')).toMatch(/^image\/jpeg/);
+    const bytes = new Uint8Array(await served.arrayBuffer());
+    expect(bytes.byteLength).toBe(call?.files[0]?.size);
+    expect(Array.from(bytes.subarray(0, 3))).toEqual([0xff, 0xd8, 0xff]);
 
     expect((await app.device.log()).uploads).toEqual([{
-      url: uploadUrl(standin), fileUri: uri, fileName: options.fileName, fileKey: 'file', chunkedMode: false, params: options.params,
+      url: uploadUrl(standin), fileUri: uri, fileName: options.fileName, fileKey: 'attachment', chunkedMode: false, params: options.params,
     }]);
     // a second wait finds nothing more reported
     await settle(app);
@@ -292,32 +301,39 @@ async function choose(app: AppDriver, chosen: { name: string; mimeType: string; 
 }
 
 async function chosenUri(app: AppDriver): Promise<string> {
-  const answer = await choose(app, [{ name: 'holiday.png', mimeType: 'image/png', buffer: PNG }]);
+  const answer = await choose(app, [{ name: 'holiday in/Brenvale#2026.png', mimeType: 'image/png', buffer: PNG }]);
   if (!('uri' in answer)) throw new Error(`no file was chosen: ${answer.failure}`);
   return answer.uri;
 }
 
 test.describe('without the native shell, the browser stands in', () => {
   test('the file chooser gives a picture the page can show, and the upload sends it with progress', async ({ app, standin }) => {
+    const account = standin.community.users.byId(12);
+    if (!account) throw new Error('no account 12');
+    const cookie = standin.community.sessions.open(account);
     await app.open({ path: PAGE });
     const uri = await chosenUri(app);
-    expect(uri).toMatch(/^blob:/);
+    // named like a phone's file: the chosen file's name after the last "/"
+    expect(uri).toMatch(/^blob:[^#]+#\/holiday_in_Brenvale_2026.png$/);
     expect(await app.page.evaluate((u) => window.deviceFiles.show(u), uri)).toBe(4);
 
-    await upload(app, uri, uploadUrl(standin), { ...optionsFor(uri), fileName: 'IMG_0001.png' });
+    await upload(app, uri, uploadUrl(standin), { ...optionsFor(uri), fileKey: 'attachment', params: { cookie, type: 'annunci' } });
     const list = await ended(app);
     const last = list[list.length - 1];
     expect(kinds(endings(list))).toEqual(['success']);
     if (last?.kind !== 'success') throw new Error('no success');
     expect(last.responseCode).toBe(200);
-    expect(JSON.parse(last.response)).toHaveProperty('status');
     const progress = list.filter((r) => r.kind === 'progress');
     expect(progress.length).toBeGreaterThan(0);
     expect(progress[progress.length - 1]).toEqual({ kind: 'progress', loaded: last.bytesSent, total: last.bytesSent });
 
     const [call] = standin.community.callsOf('upload_image');
-    expect(call?.body).toEqual([['cookie', 'test-cookie'], ['type', 'annunci']]);
-    expect(call?.files).toEqual([expect.objectContaining({ name: 'file', filename: 'IMG_0001.png', contentType: 'image/png', size: PNG.length, position: 2 })]);
+    expect(call?.body).toEqual([['cookie', cookie], ['type', 'annunci']]);
+    expect(call?.files).toEqual([expect.objectContaining({ name: 'attachment', filename: 'holiday_in_Brenvale_2026.png', contentType: 'image/png', size: PNG.length, position: 2 })]);
+    // the chosen file's very bytes reached the server
+    const reply = JSON.parse(last.response) as { status: string; attach_url: string };
+    expect(reply.status).toBe('ok');
+    expect(Buffer.from(await (await fetch(reply.attach_url)).arrayBuffer())).toEqual(PNG);
   });
 
   test('the camera asks the chooser for the camera; choosing nothing is the cancel', async ({ app }) => {
