@@ -112,6 +112,6 @@ export interface SampleData {
    * coordinates, or "*" for every destination.
    */
   distanceOverrides: Record<string, DistanceOverride>;
-  /** Whole Geocoding replies keyed by the decoded `latlng` text, or "*" for every lookup. */
+  /** Whole Geocoding replies keyed by the decoded `latlng` or `address` text, or "*" for every lookup. */
   geocodeOverrides: Record<string, unknown>;
 }

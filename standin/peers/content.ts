@@ -20,6 +20,9 @@
  *   to none and are listed in both). They are listed even while empty, so
  *   that the posting form offers every category, and their `post_count`
  *   counts the ads filed under them or under their translation.
+ * - `get_category_posts` with `post_type=advertisement` lists the ads of that
+ *   category (and of its translation), newest first, paged like any list;
+ *   without the post type it lists posts, which no ad is.
  */
 import type { RawParam } from '../query';
 import { decodeComponent, rawValue, splitPlus, textValue } from '../query';
@@ -30,6 +33,7 @@ import type { AttachmentRecord, CategoryRecord, PostRecord, SampleData } from '.
 import { CATEGORY_PICTURES, withTranslations } from '../data/ad-categories';
 import { CommunityState, communityFile, communityParts, communityRequest, handleCommunity, isCommunityRequest } from './community/index';
 import { definePeer } from '../peer';
+import { adPost } from './community/ads';
 
 export interface ContentRequest {
   path: string;
@@ -42,6 +46,8 @@ export interface ContentContext {
   origin: string;
   /** How many ads are filed under a category; none without the community. */
   adsIn?: (categoryId: number) => number;
+  /** The ads filed under any of the categories, newest first, as the JSON API prints posts. */
+  adPosts?: (categoryIds: readonly number[]) => Record<string, unknown>[];
 }
 
 /** The site's language of a request: "en" below the "en/" folder, Italian otherwise. */
@@ -176,13 +182,21 @@ export function wpPost(ctx: ContentContext, p: PostRecord): Record<string, unkno
   return out;
 }
 
-function listReply(ctx: ContentContext, posts: PostRecord[], params: readonly RawParam[], extra: Record<string, unknown> = {}): Record<string, unknown> {
+/** The slice of a list that `count` (10 by default, -1 for all) and `page` ask for, and the number of pages. */
+function pageOf(total: number, params: readonly RawParam[]): { start: number; end: number; pages: number } {
   const countText = textValue(params, 'count') ?? textValue(params, 'posts_per_page');
   const perPage = countText === undefined || countText === '' || Number.isNaN(Number(countText)) ? 10 : Math.trunc(Number(countText));
   const page = Math.max(1, Math.trunc(Number(textValue(params, 'page') ?? '1')) || 1);
+  const pages = total === 0 ? 0 : perPage <= 0 ? 1 : Math.ceil(total / perPage);
+  if (perPage < 0) return { start: 0, end: total, pages };
+  const start = Math.min(total, (page - 1) * perPage);
+  return { start, end: Math.min(total, page * perPage), pages };
+}
+
+function listReply(ctx: ContentContext, posts: PostRecord[], params: readonly RawParam[], extra: Record<string, unknown> = {}): Record<string, unknown> {
   const sorted = ordered(posts, params);
-  const shown = perPage < 0 ? sorted : sorted.slice((page - 1) * perPage, page * perPage);
-  const pages = sorted.length === 0 ? 0 : perPage <= 0 ? 1 : Math.ceil(sorted.length / perPage);
+  const { start, end, pages } = pageOf(sorted.length, params);
+  const shown = sorted.slice(start, end);
   return { status: 'ok', count: shown.length, count_total: sorted.length, pages, ...extra, posts: shown.map((p) => wpPost(ctx, p)) };
 }
 
@@ -228,6 +242,12 @@ const METHODS: Record<string, Method> = {
     if (!id && !slug) return { status: 'error', error: NEED_ID };
     const cat = ctx.data.categories.find((c) => (id ? String(c.id) === id : c.slug === slug));
     if (!cat) return { status: 'error', error: 'Not found.' };
+    if (textValue(params, 'post_type') === 'advertisement') {
+      // the classifieds' list: the ads of a category (and of its translation), paged like any list
+      const ads = ctx.adPosts?.(withTranslations(ctx.data.categories, cat.id)) ?? [];
+      const page = pageOf(ads.length, params);
+      return { status: 'ok', count: page.end - page.start, count_total: ads.length, pages: page.pages, category: wpCategory(ctx, cat), posts: ads.slice(page.start, page.end) };
+    }
     const posts = ctx.data.posts.filter((p) => p.categories.includes(cat.id));
     return listReply(ctx, posts, params, { category: wpCategory(ctx, cat) });
   },
@@ -339,6 +359,10 @@ export const contentPeer = definePeer({
     if (file) return reply(200, file.contentType, Buffer.from(file.bytes.buffer, file.bytes.byteOffset, file.bytes.byteLength));
     const { ads } = ctx.state.community;
     const adsIn = (id: number): number => ads.all().filter((a) => a.categoryId === id).length;
-    return handleContent({ path: req.path, params: req.query }, { data: ctx.data, origin: ctx.origin, adsIn });
+    const adPosts = (ids: readonly number[]): Record<string, unknown>[] => ads.all()
+      .filter((a) => ids.includes(a.categoryId))
+      .sort((a, b) => b.date.localeCompare(a.date) || b.id - a.id)
+      .map((a) => adPost(ctx.state.community, a, ctx.origin, null));
+    return handleContent({ path: req.path, params: req.query }, { data: ctx.data, origin: ctx.origin, adsIn, adPosts });
   },
 });

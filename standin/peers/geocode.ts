@@ -171,13 +171,131 @@ export function reverseGeocode(data: SampleData, p: LatLng, language: string): G
   };
 }
 
-/** Forward lookup of an address text: a town named in it, or nothing. */
+/** Typed addresses the forward lookup knows, one of each kind of reply, for the tests of the app. */
+export const HOUSE_NUMBER_ADDRESS = 'Via Roma 12, Brenvale';
+export const STREET_ADDRESS = 'Corso Vittorio Emanuele II, Castelvero';
+export const TOWN_ADDRESS = 'Valmorena';
+/** A result of fewer than three components: the country alone. */
+export const SHORT_RESULT_ADDRESS = 'Italia';
+export const UNKNOWN_ADDRESS = 'Via dei Ciliegi 7, Atlantide';
+/** An accent and a dash, sent percent-encoded and folded by the lookup: a house number in Sorvallo. */
+export const ACCENTED_ADDRESS = 'Piazza del Municipio, 3 – Sorvàllo';
+
+/**
+ * What the forward lookup answers for each of them: the status and the first
+ * result's component names. The service speaks the browser's language when
+ * the request names none: Italian here; in English the region and the
+ * country read "Piedmont" and "Italy" (see `inEnglish`).
+ */
+export const FORWARD_RESULTS: Readonly<Record<string, { status: string; components: readonly string[] }>> = {
+  [HOUSE_NUMBER_ADDRESS]: { status: 'OK', components: ['12', 'Via Roma', 'Brenvale', 'Brenvale', 'Provincia di Brenvale', 'Piemonte', 'Italia', '10060'] },
+  [STREET_ADDRESS]: { status: 'OK', components: ['Corso Vittorio Emanuele II', 'Castelvero', 'Castelvero', 'Provincia di Brenvale', 'Piemonte', 'Italia', '10061'] },
+  [TOWN_ADDRESS]: { status: 'OK', components: ['Valmorena', 'Valmorena', 'Provincia di Brenvale', 'Piemonte', 'Italia', '10063'] },
+  [SHORT_RESULT_ADDRESS]: { status: 'OK', components: ['Italia'] },
+  [UNKNOWN_ADDRESS]: { status: 'ZERO_RESULTS', components: [] },
+  [ACCENTED_ADDRESS]: { status: 'OK', components: ['3', 'Piazza del Municipio', 'Sorvallo', 'Sorvallo', 'Provincia di Brenvale', 'Piemonte', 'Italia', '10065'] },
+};
+
+/** Component names of FORWARD_RESULTS as an English-speaking browser gets them. */
+export function inEnglish(components: readonly string[]): string[] {
+  return components.map((name) => (name === 'Italia' ? 'Italy' : name === 'Piemonte' ? 'Piedmont' : name));
+}
+
+/**
+ * The forward lookup's view of a typed text: lower case, accents, commas and
+ * runs of blanks folded, so "Via Roma, 12 - BRENVALE" and "via roma 12
+ * brenvale" read alike.
+ */
+export function normaliseAddress(text: string): string {
+  return text.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase().replace(/[,;]/g, ' ').replace(/\s+/g, ' ').trim();
+}
+
+function containsWords(text: string, words: string): boolean {
+  return ` ${text} `.includes(` ${words} `);
+}
+
+/** Where along its street a house number stands: the street's own point near the town centre, moved a few metres per number. */
+function streetPoint(town: TownRecord, street: string, number: number): LatLng {
+  const angle = ((hash32(`${town.slug}/${street}/angle`) % 360) * Math.PI) / 180;
+  const km = town.radiusKm * 0.6 * ((hash32(`${town.slug}/${street}/km`) % 100) / 100);
+  const along = number * 0.004;
+  const lat = town.lat + ((km + along) / 111.2) * Math.sin(angle);
+  const lng = town.lng + ((km + along) / (111.2 * Math.cos((town.lat * Math.PI) / 180))) * Math.cos(angle);
+  return { lat: round7(lat), lng: round7(lng) };
+}
+
+/**
+ * Forward lookup of a typed address, as the service answers for the area:
+ * a street of a town with its house number (a street address), without one
+ * (the route), a town alone (its locality; "partial_match" when the text
+ * names more than the service knows), the region or the country alone (a
+ * result of one or two components), and ZERO_RESULTS for anything else. A
+ * street named without a town is taken in Brenvale, the area's main town.
+ */
 export function forwardGeocode(data: SampleData, address: string, language: string): GeocodeReply {
-  const text = address.toLowerCase();
-  const town = [...data.towns].sort((a, b) => b.name.length - a.name.length).find((t) => text.includes(t.name.toLowerCase()));
-  if (!town) return { results: [], status: 'ZERO_RESULTS' };
-  const full = reverseGeocode(data, town, language);
-  return { results: full.results.filter((r) => r.types.includes('locality')), status: full.status };
+  const text = normaliseAddress(address);
+  const lang = language.toLowerCase().startsWith('it') ? 'it' : 'en';
+  const prov = data.province;
+  const region = prov.region[lang] ?? prov.region.it ?? '';
+  const country = prov.country[lang] ?? prov.country.it ?? '';
+  const c = (long: string, short: string, ...types: string[]): AddressComponent => ({ long_name: long, short_name: short, types });
+  const regionC = c(region, region, 'administrative_area_level_1', 'political');
+  const countryC = c(country, 'IT', 'country', 'political');
+  const names = (record: Record<string, string>) => Object.values(record).map(normaliseAddress);
+  if (names(prov.country).includes(text)) {
+    return { results: [{ address_components: [countryC], formatted_address: country, geometry: geometry({ lat: 41.87194, lng: 12.56738 }, 'APPROXIMATE', 600, true), place_id: placeId('country'), types: ['country', 'political'] }], status: 'OK' };
+  }
+  if (names(prov.region).includes(text)) {
+    return { results: [{ address_components: [regionC, countryC], formatted_address: `${region}, ${country}`, geometry: geometry({ lat: 45.0522, lng: 7.5154 }, 'APPROXIMATE', 140, true), place_id: placeId('region'), types: ['administrative_area_level_1', 'political'] }], status: 'OK' };
+  }
+  const town = [...data.towns].sort((x, y) => y.name.length - x.name.length).find((t) => containsWords(text, normaliseAddress(t.name)));
+  const street = STREETS.find(([long, short]) => containsWords(text, normaliseAddress(long)) || containsWords(text, normaliseAddress(short)));
+  if (!town && !street) return { results: [], status: 'ZERO_RESULTS' };
+  const where = town ?? data.towns.find((t) => t.slug === 'brenvale') ?? data.towns[0];
+  if (!where) return { results: [], status: 'ZERO_RESULTS' };
+  const locality = c(where.name, where.name, 'locality', 'political');
+  const comune = c(where.name, where.name, 'administrative_area_level_3', 'political');
+  const province = c(prov.name, prov.short, 'administrative_area_level_2', 'political');
+  const postal = c(where.postalCode, where.postalCode, 'postal_code');
+  const inTown = `${where.postalCode} ${where.name} ${prov.short}, ${country}`;
+  if (!street) {
+    const result: GeocodeResult & { partial_match?: boolean } = {
+      address_components: [locality, comune, province, regionC, countryC, postal],
+      formatted_address: inTown,
+      geometry: geometry(where, 'APPROXIMATE', where.radiusKm, true),
+      place_id: placeId(`${where.slug}/locality`),
+      types: ['locality', 'political'],
+    };
+    if (text !== normaliseAddress(where.name)) result.partial_match = true;
+    return { results: [result], status: 'OK' };
+  }
+  const [long, short] = street;
+  const after = new RegExp(`(?:${[long, short].map((x) => normaliseAddress(x).replace(/[.]/g, '\\.')).join('|')}) (\\d+)(?: |$)`).exec(text);
+  const number = after?.[1];
+  const route = c(long, short, 'route');
+  if (number === undefined) {
+    return {
+      results: [{
+        address_components: [route, locality, comune, province, regionC, countryC, postal],
+        formatted_address: `${short}, ${inTown}`,
+        geometry: geometry(streetPoint(where, long, 0), 'GEOMETRIC_CENTER', 0.3, true),
+        place_id: placeId(`${where.slug}/${long}`),
+        types: ['route'],
+      }],
+      status: 'OK',
+    };
+  }
+  const n = String(Number(number));
+  return {
+    results: [{
+      address_components: [c(n, n, 'street_number'), route, locality, comune, province, regionC, countryC, postal],
+      formatted_address: `${short}, ${n}, ${inTown}`,
+      geometry: geometry(streetPoint(where, long, Number(n)), 'ROOFTOP', 0.15, false),
+      place_id: placeId(`${where.slug}/${long}/${n}`),
+      types: ['street_address'],
+    }],
+    status: 'OK',
+  };
 }
 
 /** The one-line address the Distance Matrix prints for a point: its street address, or the coordinates themselves. */

@@ -41,7 +41,10 @@ function geocode(req: GoogleRequest, data: SampleData): Reply {
     if (!at) return json({ error_message: 'Invalid request. Invalid \'latlng\' parameter.', results: [], status: 'INVALID_REQUEST' });
     return json(reverseGeocode(data, at, languageOf(req)));
   }
-  if (address !== undefined && address.trim() !== '') return json(forwardGeocode(data, address, languageOf(req)));
+  if (address !== undefined && address.trim() !== '') {
+    const override = data.geocodeOverrides[address] ?? data.geocodeOverrides['*'];
+    return json(override ?? forwardGeocode(data, address, languageOf(req)));
+  }
   return json({ error_message: 'Invalid request. Missing the \'address\', \'components\', \'latlng\' or \'place_id\' parameter.', results: [], status: 'INVALID_REQUEST' });
 }
 

@@ -11,6 +11,12 @@ import type { Standin } from '../../standin/server';
 
 export type { FaultSpec, PeerName, RecordedRequest, SampleData, Standin } from '../../standin/server';
 export { SEGWAY_TOUR_ID, INJECTION_MARKER, UNSAFE_POST_TITLE } from '../../standin/data/build';
+export { AD_ROOT_EN, AD_ROOT_IT, SPECIAL_ROOT_EN, SPECIAL_ROOT_IT, adCategoryId } from '../../standin/data/ad-categories';
+export {
+  ACCENTED_ADDRESS, FORWARD_RESULTS, HOUSE_NUMBER_ADDRESS, SHORT_RESULT_ADDRESS, STREET_ADDRESS, TOWN_ADDRESS, UNKNOWN_ADDRESS, inEnglish,
+} from '../../standin/peers/geocode';
+export { PUBLISH_ERRORS } from '../../standin/peers/community/publishing';
+export type { PublishedAd } from '../../standin/peers/community/publishing';
 
 export interface StandinTestFixtures {
   standinReset: void;

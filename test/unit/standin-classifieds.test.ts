@@ -14,6 +14,9 @@ import { createSampleData } from '../../standin/data/build';
 import { adCategory, adCategoryId, AD_ROOT_EN, AD_ROOT_IT, SPECIAL_ROOT_EN, SPECIAL_ROOT_IT } from '../../standin/data/ad-categories';
 import type { SampleData } from '../../standin/data/types';
 import { startStandin } from '../../standin/server';
+import { handleGoogle } from '../../standin/peers/google';
+import { FORWARD_RESULTS, HOUSE_NUMBER_ADDRESS, inEnglish, SHORT_RESULT_ADDRESS, STREET_ADDRESS, TOWN_ADDRESS } from '../../standin/peers/geocode';
+import { greatCircleMeters } from '../../standin/geo';
 import type { Standin } from '../../standin/server';
 
 const ORIGIN = 'http://127.0.0.1:9001';
@@ -302,6 +305,17 @@ describe('publishing', () => {
   });
 
   type ListForm = (x: string, y: string) => [string, string][];
+  it('lists the new ad first among its category\'s ads, in both languages, and only with the ads\' post type', async () => {
+    const cookie = await signIn(...GIULIA);
+    const { id } = await publish(postingForm(cookie));
+    const list = async (query: string) => ((await json('GET', `//?json=get_category_posts&${query}`)).posts as { id: number; type: string }[]);
+    const it = await list('slug=biciclette&post_type=advertisement');
+    expect(it[0]).toMatchObject({ id, type: 'advertisement' });
+    expect(it.map((p) => p.id)).toContain(9101);
+    expect((await list('slug=bicycles&post_type=advertisement')).map((p) => p.id)).toEqual(it.map((p) => p.id));
+    expect(await list('slug=biciclette')).toEqual([]);
+  });
+
   it.each<[string, ListForm]>([
     ['repeated "attachments[]"', (x, y) => [['attachments[]', x], ['attachments[]', y]]],
     ['indexed "attachments[n]"', (x, y) => [['attachments[0]', x], ['attachments[1]', y]]],
@@ -363,5 +377,92 @@ describe('publishing', () => {
       expect(() => JSON.parse(r.text) as unknown).toThrow();
       expect(community.ads.all()).toHaveLength(before + 1);
     }
+  });
+});
+
+// ---- Google Geocoding -------------------------------------------------------------
+
+interface Geocoded {
+  status: string;
+  results: { address_components: { long_name: string; types: string[] }[]; geometry: { location: { lat: number; lng: number } }; types: string[]; partial_match?: boolean }[];
+}
+
+/** Asks as the position choice does: `address` encoded as a URI component, then `sensor=false`. */
+function forward(text: string, headers: Record<string, string> = { 'accept-language': 'it-IT,it;q=0.9' }): Geocoded {
+  const r = handleGoogle({ path: '/maps/api/geocode/json', params: parseRawQuery(`address=${encodeURIComponent(text)}&sensor=false`), headers }, data);
+  expect(r.headers['Content-Type']).toBe('application/json; charset=UTF-8');
+  return JSON.parse(r.body.toString()) as Geocoded;
+}
+
+const longNames = (g: Geocoded) => g.results[0]?.address_components.map((c) => c.long_name) ?? [];
+const kinds = (g: Geocoded) => g.results[0]?.address_components.map((c) => c.types[0]) ?? [];
+
+describe('forward geocoding', () => {
+  it.each(Object.entries(FORWARD_RESULTS))('%s', (address, expected) => {
+    const g = forward(address);
+    expect(g.status).toBe(expected.status);
+    expect(longNames(g)).toEqual(expected.components);
+    expect(g.results.length).toBe(expected.status === 'OK' ? 1 : 0);
+    expect(longNames(forward(address, { 'accept-language': 'en-US,en;q=0.9' }))).toEqual(inEnglish(expected.components));
+  });
+
+  it.each([
+    ['a house number', HOUSE_NUMBER_ADDRESS, ['street_number', 'route', 'locality', 'administrative_area_level_3', 'administrative_area_level_2', 'administrative_area_level_1', 'country', 'postal_code'], 'street_address'],
+    ['a street without number', STREET_ADDRESS, ['route', 'locality', 'administrative_area_level_3', 'administrative_area_level_2', 'administrative_area_level_1', 'country', 'postal_code'], 'route'],
+    ['a town', TOWN_ADDRESS, ['locality', 'administrative_area_level_3', 'administrative_area_level_2', 'administrative_area_level_1', 'country', 'postal_code'], 'locality'],
+    ['the country alone', SHORT_RESULT_ADDRESS, ['country'], 'country'],
+    ['the region alone', 'Piemonte', ['administrative_area_level_1', 'country'], 'administrative_area_level_1'],
+  ])('gives %s the component kinds of the real service', (_label, address, expected, type) => {
+    const g = forward(address);
+    expect(kinds(g)).toEqual(expected);
+    expect(g.results[0]?.types[0]).toBe(type);
+  });
+
+  it.each([
+    ['letter case, commas and blanks', 'VIA ROMA,12   brenvale'],
+    ['the short name of the street', 'Via Roma 12 Brenvale'],
+    ['accents', 'Vìa Rómà 12, Brènvale'],
+  ])('reads alike whatever the %s', (_label, address) => {
+    expect(longNames(forward(address))).toEqual(longNames(forward(HOUSE_NUMBER_ADDRESS)));
+  });
+
+  it('places a house number in its town, near its street, and the town at its centre', () => {
+    const house = forward(HOUSE_NUMBER_ADDRESS).results[0]?.geometry.location;
+    const other = forward('Via Roma 40, Brenvale').results[0]?.geometry.location;
+    const town = forward(TOWN_ADDRESS).results[0]?.geometry.location;
+    const brenvale = data.towns.find((t) => t.slug === 'brenvale');
+    const valmorena = data.towns.find((t) => t.slug === 'valmorena');
+    expect(house && brenvale && greatCircleMeters(house, brenvale)).toBeLessThan((brenvale?.radiusKm ?? 0) * 1000);
+    expect(house && other && greatCircleMeters(house, other)).toBeGreaterThan(50);
+    expect(town).toEqual({ lat: valmorena?.lat, lng: valmorena?.lng });
+  });
+
+  it('marks a town found in a text of an unknown street as a partial match, and takes a street without town in Brenvale', () => {
+    const g = forward('Via Inventata 3, Roccasalda');
+    expect(longNames(g)[0]).toBe('Roccasalda');
+    expect(g.results[0]?.partial_match).toBe(true);
+    expect(forward(TOWN_ADDRESS).results[0]?.partial_match).toBeUndefined();
+    expect(longNames(forward('Via Roma 5'))).toContain('Brenvale');
+  });
+
+  it('answers in the browser\'s language when none is asked', () => {
+    expect(longNames(forward('Italy', { 'accept-language': 'en-US,en;q=0.9' }))).toEqual(['Italy']);
+    expect(longNames(forward(HOUSE_NUMBER_ADDRESS, { 'accept-language': 'en-US' }))).toContain('Piedmont');
+  });
+
+  it('answers an override of the address, as for the reverse form', () => {
+    data.geocodeOverrides[TOWN_ADDRESS] = { results: [], status: 'OVER_QUERY_LIMIT' };
+    expect(forward(TOWN_ADDRESS).status).toBe('OVER_QUERY_LIMIT');
+    expect(forward(HOUSE_NUMBER_ADDRESS).status).toBe('OK');
+  });
+});
+
+describe('reverse geocoding for the ad position', () => {
+  it.each(createSampleData().towns.map((t) => [t.name, t] as const))('a position in %s: house number, street and town first', (_name, town) => {
+    const r = handleGoogle({ path: '/maps/api/geocode/json', params: parseRawQuery(`latlng=${town.lat + 0.001},${town.lng - 0.001}&sensor=false`), headers: {} }, data);
+    const g = JSON.parse(r.body.toString()) as Geocoded;
+    expect(kinds(g).slice(0, 3)).toEqual(['street_number', 'route', 'locality']);
+    expect(longNames(g)[2]).toBe(town.name);
+    expect(g.results[3]?.address_components[0]?.long_name).toBe(town.name);
   });
 });
