@@ -4,10 +4,11 @@
  * asks the server half a second after the last key. A suggestion is chosen
  * only by tapping its row: the input takes its name and `onSelect` is told.
  *
- * Names come from the server or from data and are shown as text; the heading
- * is a node of the caller's, copied into each list.
+ * Names come from the server or from data and are shown as text (their
+ * character references decoded, as the site writes "&agrave;" in tag names);
+ * the heading is a node of the caller's, copied into each list.
  */
-import { h } from '../platform/dom';
+import { decodeEntities, h } from '../platform/dom';
 import { getJson } from '../platform/request';
 import {
   asItem, itemName, longEnough, remoteItems, remoteUrl, rowsShown, searchItems, suggestItems, suggestMode, suggestSettings,
@@ -49,6 +50,9 @@ interface Box {
   list: HTMLElement;
 }
 
+/** The name as its row shows it and the input takes it. */
+const shownName = (item: unknown): string => decodeEntities(itemName(item));
+
 function hide(list: HTMLElement): void {
   list.style.display = 'none';
 }
@@ -71,7 +75,7 @@ const rowCount = (list: HTMLElement): number => list.querySelectorAll('li').leng
 
 /** The input takes the item's name, the list goes, and the caller is told. */
 function selectResultItem(attachment: Attachment, box: Box, item: unknown): void {
-  box.input.value = itemName(item);
+  box.input.value = shownName(item);
   emptyAndHide(box.list);
   const onSelect = attachment.settings.onSelect;
   if (typeof onSelect === 'function') onSelect(asItem(item));
@@ -92,7 +96,7 @@ function buildResults(attachment: Attachment, box: Box, items: readonly unknown[
   }
   const rows = h('ul');
   shown.forEach((item, i) => {
-    const row = h('li', { class: i % 2 === 0 ? 'odd' : 'even' }, h('button', { type: 'button' }, itemName(item)));
+    const row = h('li', { class: i % 2 === 0 ? 'odd' : 'even' }, h('button', { type: 'button' }, shownName(item)));
     row.addEventListener('click', (event) => {
       event.preventDefault();
       selectResultItem(attachment, box, item);

@@ -170,6 +170,19 @@ test.describe('the start', () => {
     expect(await page.evaluate(() => window.noticeCategories)).toBeNull();
   });
 
+  test('a start before the language table waits for it: the paths come from the language chosen', async ({ app, standin }) => {
+    await app.open({ path: 'community.html', settings: { lang: ['it', 'en'] } });
+    await app.launched();
+    const page = app.page;
+    await expect(page.locator('#popupLanguage img.flag')).toHaveCount(2);
+    await page.waitForTimeout(300);
+    const index = () => standin.requests('content').filter((r) => /\/api\/get_category_index\/$/.test(r.path)).map((r) => r.url);
+    expect(index()).toEqual([]);
+    await page.locator('#popupLanguage img.flag[data-lang="en"]').click();
+    await expect(select(page).locator('option').first()).toHaveText('Category');
+    expect(index().slice(0, 2)).toEqual(['/en/api/get_category_index/?parent=2', '/en/api/get_category_index/?parent=23']);
+  });
+
   test('the roots answering "error": nothing shown, no select', async ({ app, standin }) => {
     const asked = await serveIndex(app.page, standin, { replies: { 1: ok([]), 11: { status: 'error', error: 'Not found.' } } });
     const page = await openCommunity(app);

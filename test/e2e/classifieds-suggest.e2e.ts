@@ -73,7 +73,7 @@ test.describe('remote suggestions on the tags input', () => {
   test('three quick keys: the waiting row, then one request 500 ms after the last, the names as text, a row tap', async ({ app, standin }) => {
     const served = await serveSuggestions(app.page, standin, {
       status: 'ok',
-      tags: [{ name: 'bicicletta' }, { name: '<img src=x id=injected>bici da corsa' }, { name: 'biciclette usate' }],
+      tags: [{ name: 'bicicletta' }, { name: '<img src=x id=injected>bici da corsa' }, { name: 'biciclette &amp; accessori' }],
     });
     const input = await toTags(app, standin);
     const page = app.page;
@@ -86,7 +86,8 @@ test.describe('remote suggestions on the tags input', () => {
     await expect.poll(() => served.asked).toEqual(['search=bic']);
 
     const rows = listOf(input).locator('li');
-    await expect(rows).toHaveText(['bicicletta', '<img src=x id=injected>bici da corsa', 'biciclette usate']);
+    // the site writes character references in names: they are shown decoded, still as text
+    await expect(rows).toHaveText(['bicicletta', '<img src=x id=injected>bici da corsa', 'biciclette & accessori']);
     expect(await rows.evaluateAll((li) => li.map((r) => r.className))).toEqual(['odd', 'even', 'odd']);
     await expect(page.locator('#injected')).toHaveCount(0);
     // the caller's heading stands first
@@ -118,6 +119,21 @@ test.describe('remote suggestions on the tags input', () => {
     await expect(input).toHaveValue('bici');
     await expect(listOf(input).locator('li')).toHaveText(['bicicletta']);
     await expectShown(page, 'addnewStep');
+  });
+
+  test("the stand-in's own suggestions: a tag written as markup is a name like any other", async ({ app, standin }) => {
+    const input = await toTags(app, standin);
+    const page = app.page;
+    await input.pressSequentially('pas');
+    await page.clock.runFor(500);
+    await expect(listOf(input).locator('li')).toHaveText(['passeggino', 'pasticceria', 'pasticcini']);
+    await input.fill('');
+    await input.pressSequentially('scr');
+    await page.clock.runFor(500);
+    await expect(listOf(input).locator('li')).toHaveText(['<script>tag</script>']);
+    await expect(listOf(input).locator('script')).toHaveCount(0);
+    const asked = standin.requests('content').filter((r) => r.path.endsWith('/api/plexaro/tags_suggest/')).map((r) => r.query);
+    expect(asked).toEqual(['search=pas', 'search=scr']);
   });
 
   const replies: { what: string; reply: unknown; shown: 'none' | 'noData' }[] = [

@@ -42,13 +42,16 @@ test.describe('the entry', () => {
   }
 
   test('before the category index is read: step 0 shows no select and no step can be reached', async ({ app, standin }) => {
+    // the classifieds' start waits on a special index that never answers
+    standin.fault('content', { mode: 'hang', match: 'get_category_index' });
     const page = await openCommunity(app);
     await logIn(page, standin, ACCOUNTS.giulia);
     await page.evaluate(() => window.addnewStart?.());
     await page.evaluate(() => window.addnewLoadPage?.());
     await expectShown(page, 'addnew');
     await expect(page.locator('#addnew h2')).toHaveText('Inserisci il tuo annuncio');
-    await expect(page.locator('#addnew select')).toHaveCount(0);
+    // with the category module loaded, the select holds its placeholder only: no category to choose
+    await expect(page.locator('#addnew select option:not([value=""])')).toHaveCount(0);
     // the position choice's panel is there for step 2's link
     expect(await page.evaluate(() => ({ title: document.getElementById('addAddress')?.dataset['title'], load: document.getElementById('addAddress')?.dataset['load'], unload: document.getElementById('addAddress')?.dataset['unload'] })))
       .toEqual({ title: 'Scelta Indirizzo', load: 'addAddressLoad', unload: 'addAddressUnload' });
