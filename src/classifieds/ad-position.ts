@@ -13,11 +13,9 @@
  */
 import { ui } from '../platform/ui/index';
 import { device, type PositionOptions } from '../platform/device';
+import { globals } from '../platform/registry';
 import { byId, decodeEntities, fragment, h } from '../platform/dom';
 import { getJson } from '../platform/request';
-import { setting, textSetting } from '../shell/common';
-import { sysText } from '../shell/globals';
-import { error } from '../shell/page-helpers';
 import { draft } from './draft-state';
 import {
   forwardLookupUrl, positionCoordinates, readForwardReply, readReverseReply, reverseLookupUrl, coordinateOf, type GeoOutcome,
@@ -50,11 +48,18 @@ const FALLBACK: Record<string, string> = {
 };
 
 function text(key: string): string {
-  return decodeEntities(sysText(key)) || (FALLBACK[key] ?? '');
+  const shown = globals.sys?.[key];
+  return (typeof shown === 'string' ? decodeEntities(shown) : '') || (FALLBACK[key] ?? '');
 }
 
 function banner(id: string, key: string): void {
-  error(id, fragment(text(key)));
+  globals.error?.(id, fragment(text(key)));
+}
+
+/** The Geocoding service's address (a setting); empty while it is missing. */
+function geocodeBase(): string {
+  const value = globals.geocodeUrl;
+  return typeof value === 'string' ? value : '';
 }
 
 // ---------------------------------------------------------------- attempts
@@ -132,8 +137,8 @@ function lookUp(id: number, url: string, read: (reply: unknown) => GeoOutcome): 
 
 /** The fixed position a desktop browser takes (no device to ask). */
 function testPosition(): { lat: number; lng: number } | null {
-  const lat = coordinateOf(setting('adTestLatitude'));
-  const lng = coordinateOf(setting('adTestLongitude'));
+  const lat = coordinateOf(globals.adTestLatitude);
+  const lng = coordinateOf(globals.adTestLongitude);
   return lat === null || lng === null ? null : { lat, lng };
 }
 
@@ -176,7 +181,7 @@ export function customPositionNotice(): void {
   }
   cover();
   const id = beginAttempt();
-  lookUp(id, forwardLookupUrl(textSetting('geocodeUrl'), typed), readForwardReply);
+  lookUp(id, forwardLookupUrl(geocodeBase(), typed), readForwardReply);
 }
 
 /** The device's position: its address is looked up next. */
@@ -207,7 +212,7 @@ export function NoticeAddressFromGoogle(latitude: unknown, longitude: unknown): 
     NoticeGeoError();
     return;
   }
-  lookUp(id, reverseLookupUrl(textSetting('geocodeUrl'), lat, lng), (reply) => readReverseReply(reply, lat, lng));
+  lookUp(id, reverseLookupUrl(geocodeBase(), lat, lng), (reply) => readReverseReply(reply, lat, lng));
 }
 
 // ---------------------------------------------------------------- the panel and the wizard's handler

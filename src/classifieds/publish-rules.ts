@@ -5,7 +5,7 @@
  * running, failed, aborted or deleted uploads never go out, nor an entry
  * without a usable id.
  */
-import type { FormField } from '../community/form-request';
+import { formFieldsRecord, type FormField } from '../community/form-request';
 import { isObject, readObject, textOf } from '../community/replies';
 import { isPicture, type AdDraft, type DraftImage } from './draft-state';
 
@@ -50,6 +50,11 @@ export function publishFields(d: DraftFields, cookie: string): FormField[] {
   ];
   attachmentIds(d.imagesNotice).forEach((id, i) => fields.push([`attachments[${i}]`, id]));
   return fields;
+}
+
+/** The form's body for the request utility, its fields in the same order. */
+export function publishBody(d: DraftFields, cookie: string): Record<string, string> {
+  return formFieldsRecord(publishFields(d, cookie));
 }
 
 /** What the publication's reply says: published, refused with the server's text, or nothing usable. */

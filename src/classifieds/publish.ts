@@ -10,12 +10,8 @@ import { ui } from '../platform/ui/index';
 import { globals } from '../platform/registry';
 import { decodeEntities, fragment } from '../platform/dom';
 import { postForm } from '../platform/request';
-import { textSetting } from '../shell/common';
-import { sysText } from '../shell/globals';
-import { error } from '../shell/page-helpers';
-import { formFieldsRecord } from '../community/form-request';
 import { draft, emptyTheDraft } from './draft-state';
-import { PUBLISH_PATH, publishFields, readPublishReply } from './publish-rules';
+import { PUBLISH_PATH, publishBody, readPublishReply } from './publish-rules';
 
 const STEP_BANNER = 'addNotice_error';
 const SUCCESS_PANEL = 'uploadsuccess';
@@ -26,11 +22,19 @@ const FALLBACK: Record<string, string> = {
 };
 
 function text(key: string): string {
-  return decodeEntities(sysText(key)) || (FALLBACK[key] ?? '');
+  const shown = globals.sys?.[key];
+  return (typeof shown === 'string' ? decodeEntities(shown) : '') || (FALLBACK[key] ?? '');
 }
 
+/** The step's banner, the message as text. */
 function stepBanner(message: string): void {
-  error(STEP_BANNER, fragment(message));
+  globals.error?.(STEP_BANNER, fragment(message));
+}
+
+/** The content server's base URL (a setting, ending in "/"); empty while it is missing. */
+function contentBase(): string {
+  const value = globals.ajaxUrlHome;
+  return typeof value === 'string' ? value : '';
 }
 
 let sending = false;
@@ -46,9 +50,9 @@ function published(): void {
 export function uploadTutorial(_type?: unknown): void {
   if (sending) return;
   sending = true;
-  const fields = publishFields(draft, typeof globals.wpcookie === 'string' ? globals.wpcookie : '');
+  const body = publishBody(draft, typeof globals.wpcookie === 'string' ? globals.wpcookie : '');
   ui.showMask();
-  postForm(textSetting('ajaxUrlHome') + PUBLISH_PATH, formFieldsRecord(fields)).then((reply) => {
+  postForm(contentBase() + PUBLISH_PATH, body).then((reply) => {
     sending = false;
     ui.hideMask();
     const outcome = readPublishReply(reply);
