@@ -9,7 +9,7 @@
  */
 import type { CategoryEntry } from '../shell/content-server';
 
-/** The part of the language table the paths come from. */
+/** The language table, or the texts of it the paths come from. */
 export type PathTexts = Readonly<Record<string, unknown>>;
 
 const CHILDREN_PATH = '/api/get_category_index/?parent=';

@@ -220,13 +220,7 @@ const screens: Screen[] = [
       await expect(page.locator('#brucebanner')).toBeVisible();
     },
   },
-  {
-    page: 'community', screen: 'posting step 0 with the category select', reach: postingStep0,
-    skip: {
-      rules: ['color-contrast'],
-      why: 'the language table\'s step-0 text colours its line "4 SEMPLICI PASSI" light blue on the panel\'s grey (1.89:1); that text is the language file\'s, left for its owner to mend',
-    },
-  },
+  { page: 'community', screen: 'posting step 0 with the category select', reach: postingStep0 },
   {
     page: 'community', screen: 'posting step 2 with the tag suggestions open', reach: async (page, { standin }) => {
       const content = new URL(standin.origins.content).origin;
