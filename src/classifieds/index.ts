@@ -8,6 +8,7 @@ import { publishDraftState } from './draft-state';
 import { adPageNames, publishAdPageState } from './ad-page-names';
 import { wizardNames } from './wizard-names';
 import { categoriesNames, publishCategoryState } from './categories-names';
+import { publishNames } from './publish-names';
 
 publishDraftState();
 publishAdPageState();
@@ -17,4 +18,5 @@ registerAll({
   ...adPageNames,
   ...wizardNames,
   ...categoriesNames,
+  ...publishNames,
 });

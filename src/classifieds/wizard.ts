@@ -20,6 +20,7 @@ import { defineAction } from '../platform/actions';
 import { draft, emptyTheDraft, isPicture, type DraftImage, type DraftPicture } from './draft-state';
 import { createHtmlAnnunci } from './ad-body';
 import { bindSlider, fillSlider } from './slider';
+import { addressPanelContent, noticeGeoDone as onGeoDone } from './ad-position';
 import { chosenCategory, entryDecision, isWizardStep, leavingRule, numberOfImages as countEntries, shownPictures } from './wizard-rules';
 
 const ADDNEW = 'addnew';
@@ -122,19 +123,9 @@ defineAction('addnewLoadPage', () => addnewLoadPage());
 
 // ---------------------------------------------------------------- step 0 and wiring
 
-/**
- * The handler of the position choice's end: the blocker and the mask go;
- * with an address set, back to step 2.
- */
-function onGeoDone(): void {
-  ui.unblockUI();
-  ui.hideMask();
-  if (draft.addressNotice !== '') ui.goBack();
-}
-
 /** The position choice's panel: its content area is the position choice's own. */
 function addressPanel(): void {
-  const content = h('div', { class: 'addAddressContent' });
+  const content = addressPanelContent();
   if (ui.getPanel(ADDRESS_PANEL)) {
     ui.updatePanel(ADDRESS_PANEL, content);
     ui.setPanelData(ADDRESS_PANEL, 'title', WIZARD_TEXTS.addressTitle);

@@ -54,6 +54,9 @@ export interface Settings {
   PushWooshAppName: string;
   PushWooshGoogleId: string;
   geocodeUrl: string;
+  /** The position a desktop browser takes for an ad, having no device to ask. */
+  adTestLatitude: string;
+  adTestLongitude: string;
   distanceMatrixUrl: string;
   mapsDirectionsUrl: string;
 }

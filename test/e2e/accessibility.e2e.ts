@@ -118,6 +118,14 @@ async function postingStep0(page: Page): Promise<void> {
   await expect(page.locator('#addnew select.categoryNotice option[id^="cc_"]').first()).toBeAttached();
 }
 
+/** From step 0 with the first category of the select: the wizard's step 1. */
+async function postingStep1(page: Page): Promise<void> {
+  await postingStep0(page);
+  const first = page.locator('#addnew select.categoryNotice option[id^="cc_"]').first();
+  await page.locator('#addnew select.categoryNotice').selectOption(await first.getAttribute('value') ?? '');
+  await expectShown(page, 'addnewStep');
+}
+
 /** Giulia (a complete profile) logged in, on the posting wizard's step `step` (0 the category choice). */
 async function wizardStep(page: Page, standin: Standin, step: number): Promise<void> {
   await servePictures(page);
@@ -303,6 +311,26 @@ const screens: Screen[] = [
       await page.locator('#addnewStep ul.menuSteps > li').nth(1).locator('button').click();
       await page.locator('#tagNotice').pressSequentially('bic');
       await expect(page.locator('#tagNotice + .jsonSuggest li')).toHaveText(['bicicletta', 'bici da corsa']);
+    },
+  },
+  {
+    page: 'community', screen: 'ad position choice after an empty address', reach: async (page) => {
+      await postingStep1(page);
+      await page.locator('#addnewStep ul.menuSteps > li').nth(1).locator('button').click();
+      await page.locator('#addressNotice').click();
+      await expectShown(page, 'addAddress');
+      await page.locator('#addAddress button', { hasText: 'Salva Indirizzo' }).click();
+      await expect(page.locator('#addAddressNotice_error')).toHaveText('Devi scrivere un indirizzo!');
+    },
+  },
+  {
+    page: 'community', screen: 'ad published', reach: async (page) => {
+      await postingStep1(page);
+      await page.locator('#addnewStep ul.menuSteps > li').nth(1).locator('button').click();
+      await page.locator('#titleNotice').fill('Divano a due posti');
+      await page.locator('#addnewStep ul.menuSteps > li').nth(3).locator('button').click();
+      await page.locator('#addnewStep button.BtnPub').click();
+      await expectShown(page, 'uploadsuccess');
     },
   },
   {

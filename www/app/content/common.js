@@ -6,6 +6,9 @@
 var appid = "Tremoliva brenvale";
 var latitudine = "45.071204";
 var longitudine = "7.686782";
+// Position a desktop browser takes for an ad, having no device to ask for one.
+var adTestLatitude = "45.071204";
+var adTestLongitude = "7.686782";
 var facebookAppID = "";
 var dunvex = "";
 var facebookClientID = "";

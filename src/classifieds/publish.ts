@@ -1,0 +1,67 @@
+/**
+ * Publishing the draft: one form request to the content server with the
+ * draft's fields and the ids of its uploaded pictures. On "ok" the draft is
+ * emptied and the panel `uploadsuccess` follows; a refusal shows the
+ * server's reason in the step's banner, as text; the draft stays otherwise.
+ * While a publication is out, further taps are ignored, so one draft is
+ * never sent twice.
+ */
+import { ui } from '../platform/ui/index';
+import { globals } from '../platform/registry';
+import { decodeEntities, fragment } from '../platform/dom';
+import { postForm } from '../platform/request';
+import { draft, emptyTheDraft } from './draft-state';
+import { PUBLISH_PATH, publishBody, readPublishReply } from './publish-rules';
+
+const STEP_BANNER = 'addNotice_error';
+const SUCCESS_PANEL = 'uploadsuccess';
+
+const FALLBACK: Record<string, string> = {
+  PubDone: 'Annuncio pubblicato!',
+  NoConnect: 'Per visualizzare questa pagina hai bisogno di una connessione ad internet.',
+};
+
+function text(key: string): string {
+  const shown = globals.sys?.[key];
+  return (typeof shown === 'string' ? decodeEntities(shown) : '') || (FALLBACK[key] ?? '');
+}
+
+/** The step's banner, the message as text. */
+function stepBanner(message: string): void {
+  globals.error?.(STEP_BANNER, fragment(message));
+}
+
+/** The content server's base URL (a setting, ending in "/"); empty while it is missing. */
+function contentBase(): string {
+  const value = globals.ajaxUrlHome;
+  return typeof value === 'string' ? value : '';
+}
+
+let sending = false;
+
+function published(): void {
+  stepBanner(text('PubDone'));
+  for (const select of Array.from(document.querySelectorAll<HTMLSelectElement>('select.categoryNotice'))) select.value = '';
+  emptyTheDraft();
+  ui.loadContent(SUCCESS_PANEL);
+}
+
+/** Publishes the draft; `type` ("base" from step 4) does not change the request. */
+export function uploadTutorial(_type?: unknown): void {
+  if (sending) return;
+  sending = true;
+  const body = publishBody(draft, typeof globals.wpcookie === 'string' ? globals.wpcookie : '');
+  ui.showMask();
+  postForm(contentBase() + PUBLISH_PATH, body).then((reply) => {
+    sending = false;
+    ui.hideMask();
+    const outcome = readPublishReply(reply);
+    if (outcome.kind === 'published') published();
+    else if (outcome.kind === 'refused') stepBanner(outcome.error);
+  }, (err: unknown) => {
+    sending = false;
+    ui.hideMask();
+    console.warn('publication failed:', err instanceof Error ? err.message : err);
+    stepBanner(text('NoConnect'));
+  });
+}
