@@ -5,21 +5,20 @@
  */
 import { registerView, type GlobalNames } from '../platform/registry';
 import type { DraftPicture } from './draft-state';
-import type { ReplyObject } from './api';
 import {
   addToFavorite, adPage, bindClickFunction, callAuthorProfile, createAnnuncioPage, delFavorite, findAllAuthorPosts,
   getAuthorMeta, goToAnnunci, mostraMappaAnnuncio, phoneCall, resizeMapAnnuncio, toggleFavourite,
-  type AdPageState, type WallBuilder,
+  type AdPageState,
 } from './ad-page';
 import { createHtmlAnnunci } from './ad-body';
 import {
   appendAllImages, appendLeftCenterRightImage, appendMainAndRight, appendOnlyMainImage, createImageHtml, defaultOptions,
   getPositionImg, leftSlide, pushToObjectImages, rightSlide, slideImg, slider,
 } from './slider';
-import type { MapWidget } from '../platform/maps';
 
 declare module '../platform/registry' {
-  interface GlobalNames {
+  /** The ad page's state (`dataAnnuncioAjax`, `idAuthor` …, `certificato`, the author's-ads lists, `wallPosts`) as views. */
+  interface GlobalNames extends AdPageState {
     /** Loads the ad and fills the panel `annuncio`. */
     createAnnuncioPage: (id: number | string) => void;
     /** Opens an ad on the ad page. */
@@ -50,31 +49,6 @@ declare module '../platform/registry' {
     appendAllImages: () => void;
     appendLeftCenterRightImage: (position: number) => void;
     pushToObjectImages: (picture: DraftPicture) => void;
-
-    /** The parsed reply of the ad shown last; an empty record before the first. */
-    dataAnnuncioAjax: ReplyObject;
-    idAuthor: string;
-    idAvatar: string;
-    idimgThumb: string;
-    latAnnuncio: string;
-    lngAnnuncio: string;
-    priceAnnuncio: string;
-    titAnnuncio: string;
-    descrAnnuncio: string;
-    phoneAuthor: string;
-    /** The shown ad's author is a business (its avatar reference is a picture address). */
-    certificato: boolean;
-    mappaAnnuncio: MapWidget | null;
-    commentAjaxResponse: ReplyObject;
-    dataAnnunciAuthor: readonly unknown[];
-    nPosts: number;
-    latAllAnnuncies: string[];
-    lngAllAnnuncies: string[];
-    priceAllAnnuncies: string[];
-    titAllAnnuncies: string[];
-    thumbAllAnnuncies: string[];
-    /** Builds the author's-ads wall as nodes, its links bound. */
-    wallPosts: WallBuilder;
   }
 }
 

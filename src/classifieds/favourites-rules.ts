@@ -2,6 +2,7 @@
  * The favourite ads, kept under the storage key "fav": a JSON array of ad
  * ids (whole numbers), each at most once, in the order they were added.
  */
+import { storedList } from '../platform/storage';
 
 export const FAVOURITES_KEY = 'fav';
 
@@ -10,15 +11,7 @@ export const FAVOURITES_KEY = 'fav';
  * counts as an empty list; entries that are no whole number are dropped.
  */
 export function readFavourites(stored: string | null): number[] {
-  if (stored === null) return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(stored);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(value)) return [];
-  return value.filter((id): id is number => typeof id === 'number' && Number.isSafeInteger(id));
+  return storedList(stored).filter((id): id is number => typeof id === 'number' && Number.isSafeInteger(id));
 }
 
 /** The list with `id` at its end and nowhere else. */

@@ -9,6 +9,7 @@
  * open room), and every room beyond the reference's length is new.
  */
 import { textOf } from './replies';
+import { storedList } from '../platform/storage';
 
 /** One conversation of a chat list reply, every field as the server gave it. */
 export interface ChatRoom {
@@ -82,15 +83,7 @@ export function withNews(list: readonly string[], ids: readonly string[]): reado
 
 /** The stored "newMsg" text as a list of id texts, each once; anything unreadable is an empty list. */
 export function readNewMsg(stored: string | null): string[] {
-  if (stored === null) return [];
-  let value: unknown;
-  try {
-    value = JSON.parse(stored);
-  } catch {
-    return [];
-  }
-  if (!Array.isArray(value)) return [];
-  return [...withNews([], value.map(idText).filter((id) => id !== ''))];
+  return [...withNews([], storedList(stored).map(idText).filter((id) => id !== ''))];
 }
 
 /** The last message as the row shows it: the server's backslashes before quotes removed. */

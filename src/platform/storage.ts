@@ -52,3 +52,15 @@ export const storage = {
     return out;
   },
 };
+
+/** A stored JSON list; an absent key or a text that is not a JSON array is an empty list. */
+export function storedList(stored: string | null): unknown[] {
+  if (stored === null) return [];
+  let value: unknown;
+  try {
+    value = JSON.parse(stored);
+  } catch {
+    return [];
+  }
+  return Array.isArray(value) ? value : [];
+}
