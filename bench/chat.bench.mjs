@@ -9,7 +9,7 @@
 // list's measurement calls reachable; its own code is all that bundle holds.
 
 import { build } from 'esbuild';
-import { communityLoginForm, fmt, launchChromium, median, root, startStandin, table } from './lib.mjs';
+import { communityLoginForm, fmt, launchChromium, median, ownScriptTime, root, startStandin, table } from './lib.mjs';
 
 const ACCOUNT = { id: 12, email: 'giulia.ferraris@postabrenvale.example', password: 'castelvero85' };
 const PARTNER = 15;
@@ -50,21 +50,6 @@ function openRoom(page) {
       requestAnimationFrame(() => resolve(performance.now() - started));
     });
   }), PARTNER);
-}
-
-/** Self time (ms) of the page's own bundle while `work` runs. */
-async function ownScriptTime(cdp, work) {
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
-  await cdp.send('Profiler.start');
-  await work();
-  const { profile } = await cdp.send('Profiler.stop');
-  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
-  let us = 0;
-  for (let i = 0; i < profile.samples.length; i++) {
-    if (nodes.get(profile.samples[i]).callFrame.url.endsWith('/js/community.js')) us += profile.timeDeltas[i + 1] ?? 0;
-  }
-  return us / 1000;
 }
 
 const refreshes = (page, n) => page.evaluate(async ({ partner, count }) => {

@@ -10,7 +10,7 @@
 //   self time of the page's own script (CPU profile) with a frame after each.
 
 import { build } from 'esbuild';
-import { communityLoginForm, fmt, launchChromium, median, root, startStandin, table } from './lib.mjs';
+import { communityLoginForm, fmt, launchChromium, median, ownScriptTime, root, startStandin, table } from './lib.mjs';
 
 const ACCOUNT = { id: 12, email: 'giulia.ferraris@postabrenvale.example', password: 'castelvero85' };
 const AD_PICTURES = 20;
@@ -165,21 +165,6 @@ async function adPageFigures(browser, standin) {
     ['slider frames over 33 ms', String(frames.filter((f) => f > 33.4).length)],
     ['main-thread script / style / layout time per swipe, frame counter and input included (ms)', `${fmt(perSwipe('ScriptDuration'), 2)} / ${fmt(perSwipe('RecalcStyleDuration'), 2)} / ${fmt(perSwipe('LayoutDuration'), 2)}`],
   ];
-}
-
-/** Self time (ms) of the page's own bundle while `work` runs. */
-async function ownScriptTime(cdp, work) {
-  await cdp.send('Profiler.enable');
-  await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
-  await cdp.send('Profiler.start');
-  await work();
-  const { profile } = await cdp.send('Profiler.stop');
-  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
-  let us = 0;
-  for (let i = 0; i < profile.samples.length; i++) {
-    if (nodes.get(profile.samples[i]).callFrame.url.endsWith('/js/community.js')) us += profile.timeDeltas[i + 1] ?? 0;
-  }
-  return us / 1000;
 }
 
 async function uploadFigures(browser, standin) {

@@ -150,3 +150,18 @@ export async function communityLoginForm(browser, appUrl, account, bundle, optio
   await page.fill('#lpass', account.password);
   return { context, page };
 }
+
+/** Self time (ms) of the community page's own bundle while `work` runs. */
+export async function ownScriptTime(cdp, work) {
+  await cdp.send('Profiler.enable');
+  await cdp.send('Profiler.setSamplingInterval', { interval: 50 });
+  await cdp.send('Profiler.start');
+  await work();
+  const { profile } = await cdp.send('Profiler.stop');
+  const nodes = new Map(profile.nodes.map((n) => [n.id, n]));
+  let us = 0;
+  for (let i = 0; i < profile.samples.length; i++) {
+    if (nodes.get(profile.samples[i]).callFrame.url.endsWith('/js/community.js')) us += profile.timeDeltas[i + 1] ?? 0;
+  }
+  return us / 1000;
+}
