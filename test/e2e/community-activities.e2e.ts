@@ -201,8 +201,9 @@ test.describe('the check-in', () => {
     await button(page).click();
     await expect(button(page)).toHaveClass(/\bload\b/);
     const around = await page.evaluate(() => {
-      if (typeof window.getAroundUsers === 'function') {
-        window.getAroundUsers();
+      const members = (window as unknown as { getAroundUsers?: () => void }).getAroundUsers;
+      if (typeof members === 'function') {
+        members();
         return true;
       }
       // a consumer of the event alone: it takes every "geoDone" handler over, then asks with a completion of its own
