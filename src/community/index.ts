@@ -16,6 +16,8 @@ import { galleryNames, publishPollerState } from './gallery-names';
 import { registrationNames } from './registration-names';
 import { facebookNames, publishFacebookState } from './facebook-names';
 import { publishUploadState, uploadNames } from './upload-names';
+import { activitiesNames, publishActivitiesState } from './activities-names';
+import { listenForHome } from './activities';
 
 publishCommunityState();
 publishChatListState();
@@ -23,6 +25,7 @@ publishChatRoomState();
 publishPollerState();
 publishFacebookState();
 publishUploadState();
+publishActivitiesState();
 
 registerAll({
   loginStart,
@@ -35,6 +38,8 @@ registerAll({
   ...registrationNames,
   ...facebookNames,
   ...uploadNames,
+  ...activitiesNames,
 });
 
 listenForSending();
+listenForHome();
