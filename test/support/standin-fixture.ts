@@ -18,7 +18,7 @@ export {
 export { PUBLISH_ERRORS } from '../../standin/peers/community/publishing';
 export type { PublishedAd } from '../../standin/peers/community/publishing';
 // browsing the classifieds: the sample ads and the site's page size
-export { DEFAULT_POSTS_PER_PAGE, SAMPLE_ADS } from '../../standin/peers/community/index';
+export { COMMENT_ERRORS, DEFAULT_POSTS_PER_PAGE, DELETE_ERRORS, SAMPLE_ADS, SAMPLE_SELLERS } from '../../standin/peers/community/index';
 
 export interface StandinTestFixtures {
   standinReset: void;

@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CommunityState, DELETE_ERRORS, DEFAULT_POSTS_PER_PAGE, SAMPLE_ADS } from '../../standin/peers/community/index';
+import { COMMENT_ERRORS, CommunityState, DELETE_ERRORS, DEFAULT_POSTS_PER_PAGE, SAMPLE_ADS, SAMPLE_SELLERS } from '../../standin/peers/community/index';
+import { handleGoogle } from '../../standin/peers/google';
 import { COOKIE_MISSING, COOKIE_REFUSED } from '../../standin/peers/community/sessions';
 import { parseBody } from '../../standin/body';
 import type { PeerRequest } from '../../standin/peer';
@@ -271,5 +272,163 @@ describe('the favourites\' source', () => {
   it('leaves the guide\'s posts to the guide\'s read', async () => {
     const guide = await json('GET', 'api/get_posts/?count=3');
     expect((guide.posts as { type: string }[]).map((p) => p.type)).toEqual(['post', 'post', 'post']);
+  });
+});
+
+interface Comment {
+  id: number;
+  name: string;
+  content: string;
+  starrating?: string;
+}
+
+type Listed = Post & { comments: Comment[]; custom_fields: { adv_lat: string[]; adv_lng: string[] } };
+
+/** The author's ads as the ad page reads them for the seller page. */
+const authorAds = async (id: number) => ((await json('GET', `?json=get_author_posts&id=${id}&post_type=advertisement`)).posts as Listed[]);
+const commentsOf = async (authorId: number) => (await authorAds(authorId)).flatMap((p) => p.comments);
+const ratings = (comments: Comment[]) => comments.map((c) => ('starrating' in c ? c.starrating : 'none'));
+
+describe('the author\'s ads with their comments and ratings', () => {
+  it.each([
+    ['ratings 5, 4, 4, an empty one and none', SAMPLE_SELLERS.rated, ['5', '4', '4', '', 'none']],
+    ['markup in a comment', SAMPLE_SELLERS.hostileComment, ['2']],
+    ['no comment at all', SAMPLE_SELLERS.noComments, []],
+  ])('a seller with %s', async (_label, seller, expected) => {
+    const comments = await commentsOf(seller);
+    expect(ratings(comments)).toEqual(expected);
+    for (const c of comments) {
+      expect(Object.keys(c)).toEqual(['id', 'name', 'url', 'date', 'content', 'parent', ...('starrating' in c ? ['starrating'] : [])]);
+      expect(c.content).toMatch(/^<p>/);
+    }
+  });
+
+  it('holds the hostile comment\'s markup and script in its text and its name, as the site holds them', async () => {
+    const [c] = await commentsOf(SAMPLE_SELLERS.hostileComment);
+    expect(c?.content).toContain('<script>window.__commentScript = true;</script>');
+    expect(c?.content).toContain('onerror=');
+    expect(c?.name).toContain('<script>window.__commentNameScript = true;</script>');
+  });
+
+  it('counts each ad\'s comments, oldest first', async () => {
+    const [panda] = await authorAds(SAMPLE_SELLERS.rated);
+    expect(panda).toMatchObject({ id: SAMPLE_ADS.noPhone, comment_count: 2 });
+    expect(panda?.comments.map((c) => c.name)).toEqual(['Paolo R.', 'Elena']);
+  });
+});
+
+const COMMENT = { name: 'Anna D\'Alba & figli', email: 'anna@postabrenvale.example', content: 'Ottimo!\n\nGrazie' };
+
+/** The comment request: every value URI-encoded, `callback` last. */
+function commentUrl(fields: Record<string, string | undefined>, callback = '?'): string {
+  const order = ['post_id', 'name', 'email', 'content', 'starrating'];
+  const query = order.filter((n) => fields[n] !== undefined).map((n) => `${n}=${encodeURIComponent(fields[n] ?? '')}`);
+  return `api/respond/submit_comment/?${[...query, `callback=${callback}`].join('&')}`;
+}
+
+/** Sends a comment in the JSONP form and reads the JSON back out of the call. */
+async function sendComment(fields: Record<string, string | undefined>): Promise<Json> {
+  const r = await send('GET', commentUrl(fields, 'jsonp_test_1'));
+  expect(r.type).toBe('application/javascript; charset=UTF-8');
+  const m = /^jsonp_test_1\(([\s\S]*)\);$/.exec(r.text);
+  expect(m).not.toBeNull();
+  return JSON.parse(m?.[1] ?? 'null') as Json;
+}
+
+describe('sending a comment', () => {
+  it('answers "ok" with the comment, which the author\'s ads then list last on that ad, with its rating', async () => {
+    const r = await sendComment({ post_id: String(9115), ...COMMENT, starrating: '3' });
+    expect(r).toEqual({ status: 'ok', id: expect.any(Number), name: COMMENT.name, url: '', date: '2025-05-12 10:00:01', content: '<p>Ottimo!</p>\n<p>Grazie</p>\n', parent: 0, starrating: '3' });
+    const tent = (await authorAds(SAMPLE_SELLERS.noComments)).find((p) => p.id === 9115);
+    expect(tent?.comments).toEqual([{ id: r.id, name: COMMENT.name, url: '', date: r.date, content: r.content, parent: 0, starrating: '3' }]);
+    expect(JSON.stringify(tent)).not.toContain(COMMENT.email);
+  });
+
+  it.each([
+    ['an empty rating', '', ['']],
+    ['no rating', undefined, ['none']],
+  ])('keeps %s as sent', async (_label, starrating, expected) => {
+    await sendComment({ post_id: String(9116), ...COMMENT, starrating });
+    expect(ratings(await commentsOf(SAMPLE_SELLERS.noComments))).toEqual(expected);
+  });
+
+  it.each([
+    ['no ad', { ...COMMENT, starrating: '5' }, COMMENT_ERRORS.noPost],
+    ['an empty name', { post_id: '9115', ...COMMENT, name: '' }, COMMENT_ERRORS.fields],
+    ['no e-mail', { post_id: '9115', name: 'Anna', content: 'ciao' }, COMMENT_ERRORS.fields],
+    ['an empty text', { post_id: '9115', ...COMMENT, content: '' }, COMMENT_ERRORS.fields],
+    ['an e-mail without domain', { post_id: '9115', ...COMMENT, email: 'anna@' }, COMMENT_ERRORS.email],
+    ['an unknown ad', { post_id: '4242', ...COMMENT }, COMMENT_ERRORS.notFound('4242')],
+  ])('refuses %s with "error" and the controller\'s text, storing nothing', async (_label, fields, error) => {
+    expect(await sendComment(fields)).toEqual({ status: 'error', error });
+    expect(await commentsOf(SAMPLE_SELLERS.noComments)).toEqual([]);
+  });
+
+  it('refuses a callback that is no name, and answers plain JSON without one', async () => {
+    const bad = await send('GET', commentUrl({ post_id: '9115', ...COMMENT }, 'alert(1)//'));
+    expect(bad).toMatchObject({ status: 400, type: 'application/json; charset=UTF-8' });
+    expect(JSON.parse(bad.text)).toEqual({ status: 'error', error: 'Invalid callback name.' });
+    const plain = await json('GET', commentUrl({ post_id: '9115', ...COMMENT }).replace('&callback=?', ''));
+    expect(plain.status).toBe('ok');
+  });
+
+  it('fails on demand, storing nothing', async () => {
+    community.faults.set('submit_comment', 'fail', 1);
+    expect((await send('GET', commentUrl({ post_id: '9115', ...COMMENT }, 'cb'))).status).toBe(500);
+    expect(await commentsOf(SAMPLE_SELLERS.noComments)).toEqual([]);
+  });
+
+  it('takes a deleted ad\'s comments away with it', async () => {
+    const cookie = await signIn(...MARCO);
+    await deleteAd(SAMPLE_ADS.noPhone, cookie);
+    expect(ratings(await commentsOf(SAMPLE_SELLERS.rated))).toEqual(['4', '', 'none']);
+  });
+});
+
+describe('the seller\'s town', () => {
+  /** The reverse lookup in the seller page's form: `latlng` from the ad's position, then `sensor=false`. */
+  const lookup = (latlng: string) => JSON.parse(handleGoogle({ path: '/maps/api/geocode/json', params: parseRawQuery(`latlng=${latlng}&sensor=false`), headers: {} }, data).body.toString()) as {
+    status: string;
+    results: { address_components: { long_name: string }[] }[];
+  };
+  const towns = new Set(data.towns.map((t) => t.name));
+
+  it.each(Object.values(SAMPLE_SELLERS).map((id) => [id] as const))('names a town as the third component of the first result for every ad of seller %i', async (seller) => {
+    for (const ad of await authorAds(seller)) {
+      const r = lookup(`${ad.custom_fields.adv_lat[0] ?? ''},${ad.custom_fields.adv_lng[0] ?? ''}`);
+      expect(r.status).toBe('OK');
+      expect(towns.has(r.results[0]?.address_components[2]?.long_name ?? '')).toBe(true);
+    }
+  });
+
+  it.each([
+    ['no result', { results: [], status: 'ZERO_RESULTS' }],
+    ['a refusal', { error_message: 'You have exceeded your daily request quota for this API.', results: [], status: 'OVER_QUERY_LIMIT' }],
+  ])('fails on demand with %s for one position', async (_label, override) => {
+    const [ad] = await authorAds(SAMPLE_SELLERS.rated);
+    const latlng = `${ad?.custom_fields.adv_lat[0] ?? ''},${ad?.custom_fields.adv_lng[0] ?? ''}`;
+    const spoilt = createSampleData();
+    spoilt.geocodeOverrides[latlng] = override;
+    const r = JSON.parse(handleGoogle({ path: '/maps/api/geocode/json', params: parseRawQuery(`latlng=${latlng}&sensor=false`), headers: {} }, spoilt).body.toString()) as unknown;
+    expect(r).toEqual(override);
+    expect(lookup(latlng).status).toBe('OK');
+  });
+});
+
+describe('the hooks of long lists', () => {
+  it('fills a category with 1,000 ads and gives them in one reply once the site\'s page size allows', async () => {
+    community.ads.addMany(SAMPLE_SELLERS.noComments, 1000, 1, { category: adCategoryId('moto') });
+    community.ads.postsPerPage = 1000;
+    const r = await categoryAds('moto');
+    expect(r).toMatchObject({ count: 1000, pages: 1 });
+    expect(new Set(ids(r)).size).toBe(1000);
+  });
+
+  it('gives a seller 500 comments over the seller\'s ads, rated 5 to 1 in turn', async () => {
+    const made = community.comments.addMany(SAMPLE_SELLERS.noComments, 500);
+    const comments = await commentsOf(SAMPLE_SELLERS.noComments);
+    expect(comments).toHaveLength(500);
+    expect(new Set(comments.map((c) => c.id))).toEqual(new Set(made.map((c) => c.id)));
+    expect(ratings(made.slice(0, 6))).toEqual(['5', '4', '3', '2', '1', '5']);
   });
 });

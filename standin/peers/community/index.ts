@@ -18,6 +18,7 @@ import { getAdPost, getAuthorPosts } from './ads';
 import { tagsSuggest, uploadPost } from './publishing';
 import { getAdPosts, getCategoryPosts, tagSearch } from './browsing';
 import { deletePost } from './own-ads';
+import { submitComment } from './comments';
 import { uploadImage } from './uploads';
 import { generateAuthCookie, jsonLogout } from './sessions';
 import { SIGNUP_OPERATIONS, ownPathRoute } from './signup';
@@ -35,6 +36,8 @@ export { communityFile } from './files';
 export { SAMPLE_ADS, DEFAULT_POSTS_PER_PAGE } from './ads';
 export type { AdRecord, AddAdOptions } from './ads';
 export { DELETE_ERRORS } from './own-ads';
+export { COMMENT_ERRORS, SAMPLE_SELLERS } from './comments';
+export type { NewComment } from './comments';
 export type { CommunityFile } from './files';
 
 export const OPERATIONS: readonly Operation[] = [
@@ -59,6 +62,7 @@ export const OPERATIONS: readonly Operation[] = [
   getAdPosts,
   tagSearch,
   deletePost,
+  submitComment,
   // joining: the signup, the nickname, the password mail, the legal pages
   ...SIGNUP_OPERATIONS,
 ];
