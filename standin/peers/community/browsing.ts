@@ -8,9 +8,11 @@
  * - get_posts with `post_type=advertisement`: every ad, newest first.
  * - plexaro/tag_search/ (GET): `postTags`, tags separated by ",", and
  *   `cat_slug`, a category: the ads of that category carrying any of the
- *   tags, in `tags_post` records {ID, title, excerpt, attachment}.
- * The lists page as the JSON API does: `count` (the site's page size by
- * default, -1 for everything) and `page`. The app adds the member's
+ *   tags, newest first, in `tags_post` records {ID, title, excerpt,
+ *   attachment}; `attachment` is the first picture's thumbnail, empty for
+ *   an ad whose attachments are no pictures, absent for one without any.
+ * The lists page as the JSON API does, the tag search too: `count` (the
+ * site's page size by default, -1 for everything) and `page`. The app adds the member's
  * `cookie` to the query of some of them; these reads are public and answer
  * alike with it, without it and with one that no longer counts.
  */
@@ -71,7 +73,7 @@ const isAdRead = (input: OperationInput) => input.field('post_type') === AD_POST
 export const getCategoryPosts: Operation = {
   controller: 'core',
   name: 'get_category_posts',
-  serves: (input) => isAdRead(input) && namedCategory(input) !== null && namedCategory(input) !== undefined,
+  serves: (input) => isAdRead(input) && namedCategory(input) != null,
   run(state, input, ctx) {
     const category = namedCategory(input);
     if (!category) throw new ApiError(NOT_FOUND);

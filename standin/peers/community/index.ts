@@ -1,12 +1,14 @@
 /**
- * The content server's community operations: the JSON API's nonce method,
- * the `auth` controller and the site's own `plexaro` controller. Requests
+ * The content server's community operations: the JSON API's nonce method
+ * and its reads of the ads, the `auth` and `respond` controllers and the
+ * site's own `plexaro` controller. Requests
  * reach an operation by either of the JSON API's forms:
  *   api/<method>/ and api/<controller>/<method>/ (final "/" optional, an
  *   optional two-letter language folder before "api/"), or
  *   the site's root with json=<method> or json=<controller>/<method>.
  * As in WordPress, a `json` of the body or of the query wins over the path's,
- * so "api/get_post/?json=get_author_posts" is get_author_posts.
+ * so "api/get_post/?json=get_author_posts" is get_author_posts. A query's
+ * `callback` asks for the JSONP form, as the JSON API answers it.
  * Each operation lives in the module of its concern and joins OPERATIONS.
  */
 import { changeProfileInfo } from './profile';

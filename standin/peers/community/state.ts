@@ -1,7 +1,7 @@
 /**
  * Everything the community server remembers between requests, and what it
  * was asked. `reset()` brings back the sample accounts, their conversations,
- * pictures and ads, and forgets the rest.
+ * pictures, ads and the ads' comments, and forgets the rest.
  */
 import { AdBook } from './ads';
 import { CommentBook } from './comments';
