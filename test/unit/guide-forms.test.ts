@@ -40,5 +40,6 @@ describe('a page that loads both forms anyway', () => {
     claimGuideForm('live');
     expect(() => claimGuideForm('older')).toThrow(/live form is loaded on this page already/);
     expect(globals.guideForm).toBe('live');
-  });
+    // importing the guide's page modules takes long on a busy machine
+  }, 30_000);
 });

@@ -413,7 +413,7 @@ describe('routing', () => {
 
   it.each([
     ['/api/get_posts/', []],
-    ['/api/respond/submit_comment/', []],
+    ['/api/posts/create_post/', []],
     ['/', [['json', 'get_category_index']]],
     ['/catimages/ristorante/pizzerie', []],
     ['/wp-admin/admin-ajax.php', []],
