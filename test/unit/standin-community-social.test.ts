@@ -258,6 +258,14 @@ describe('members around', () => {
     expect(await around(M.marco, position)).toEqual({ status: 'error', error: MEMBER_ERRORS.badPosition });
   });
 
+  it('has no position to measure from once a test forgets them, and the viewer alone when it then sends one', async () => {
+    state.social.forgetPosition(M.marco);
+    expect(await around(M.marco)).toEqual({ status: 'error', error: MEMBER_ERRORS.noPosition });
+    expect(idsOf((await around(M.giulia)).members)).not.toContain(M.marco);
+    state.social.forgetPosition();
+    expect(idsOf((await around(M.marco, ['45.071204', '7.686782'])).members)).toEqual([M.marco]);
+  });
+
   it('gives the viewer alone where nobody else is in reach', async () => {
     expect(idsOf((await around(M.marco, ['41.9028', '12.4964'])).members)).toEqual([M.marco]);
   });
@@ -368,6 +376,8 @@ describe('hooks for tests and benchmarks', () => {
     expect(stream).toHaveLength(1000);
     expect(stream.filter((a) => a.mention === '12').length).toBeGreaterThan(100);
     expect(stream.filter((a) => a.type === 'activity_checkin').every((a) => typeof a.addr_lat?.[0] === 'string')).toBe(true);
+    const around = await plexaro('members_list', { cookie: cookieOf(M.giulia) });
+    expect(idsOf(around.members).every((id) => id < 1000)).toBe(true);
   });
 
   it.each([
