@@ -16,11 +16,12 @@ import { deleteUserImage, getUserImages } from './images';
 import { getNonce } from './nonces';
 import { getAdPost, getAuthorPosts } from './ads';
 import { tagsSuggest, uploadPost } from './publishing';
+import { getAdPosts, getCategoryPosts, tagSearch } from './browsing';
 import { uploadImage } from './uploads';
 import { generateAuthCookie, jsonLogout } from './sessions';
 import { SIGNUP_OPERATIONS, ownPathRoute } from './signup';
 import { ApiError, JSON_TYPE, errorReply, okReply } from './wire';
-import { phpJson } from '../../reply';
+import { isSafeCallbackName, phpJson } from '../../reply';
 import type { CallRecord, CommunityState } from './state';
 import type { CommunityReply, CommunityRequest, Field, Operation, OperationContext, OperationInput } from './types';
 
@@ -30,7 +31,7 @@ export type { FaultMode } from './faults';
 export type { CommunityReply, CommunityRequest, Field, UploadedFile } from './types';
 export { communityParts, communityRequest, fromHttp } from './wire';
 export { communityFile } from './files';
-export { SAMPLE_ADS } from './ads';
+export { SAMPLE_ADS, DEFAULT_POSTS_PER_PAGE } from './ads';
 export type { AdRecord, AddAdOptions } from './ads';
 export type { CommunityFile } from './files';
 
@@ -51,6 +52,10 @@ export const OPERATIONS: readonly Operation[] = [
   getAuthorPosts,
   tagsSuggest,
   uploadPost,
+  // browsing the classifieds
+  getCategoryPosts,
+  getAdPosts,
+  tagSearch,
   // joining: the signup, the nickname, the password mail, the legal pages
   ...SIGNUP_OPERATIONS,
 ];
@@ -139,6 +144,13 @@ function answer(state: CommunityState, op: Operation | undefined, route: Route, 
   }
 }
 
+/** The JSON API's JSONP form: with `callback` its JSON comes wrapped in a call, and a name that is no identifier is refused. */
+function withCallback(r: CommunityReply, callback: string): CommunityReply {
+  if (r.contentType !== JSON_TYPE) return r;
+  if (!isSafeCallbackName(callback)) return { status: 400, contentType: JSON_TYPE, body: phpJson({ status: 'error', error: 'Invalid callback name.' }) };
+  return { status: r.status, contentType: 'application/javascript; charset=UTF-8', body: `${callback}(${r.body});` };
+}
+
 function errorText(r: CommunityReply): string | undefined {
   try {
     const parsed = JSON.parse(r.body) as { status?: unknown; error?: unknown };
@@ -173,6 +185,8 @@ export async function handleCommunity(state: CommunityState, req: CommunityReque
     reply = answer(state, find(route.controller, route.method, route.ownPath === true), route, req, origin);
     const error = errorText(reply);
     if (error !== undefined) call.error = error;
+    const callback = lastValue(req.query, 'callback');
+    if (callback !== undefined && callback !== '') reply = withCallback(reply, callback);
     if (fault === 'malformed') reply = { ...reply, body: reply.body.slice(0, Math.max(1, Math.floor(reply.body.length / 2))) };
   }
   call.status = reply.status;

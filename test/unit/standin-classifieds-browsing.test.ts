@@ -1,0 +1,195 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { CommunityState, DEFAULT_POSTS_PER_PAGE, SAMPLE_ADS } from '../../standin/peers/community/index';
+import { parseBody } from '../../standin/body';
+import type { PeerRequest } from '../../standin/peer';
+import { parseRawQuery } from '../../standin/query';
+import { contentPeer } from '../../standin/peers/content';
+import type { ContentState } from '../../standin/peers/content';
+import { createSampleData } from '../../standin/data/build';
+import { adCategoryId } from '../../standin/data/ad-categories';
+
+const ORIGIN = 'http://127.0.0.1:4321';
+const START = Date.UTC(2025, 4, 12, 8, 0, 0);
+const data = createSampleData();
+let community: CommunityState;
+
+beforeEach(() => {
+  community = new CommunityState({ now: () => START });
+});
+
+type Json = Record<string, unknown>;
+
+interface Served {
+  status: number;
+  type: string;
+  text: string;
+}
+
+/** One request to the content peer, in the app's form: the path and query after the base URL "ORIGIN/". */
+async function send(method: string, after: string, fields: readonly (readonly [string, string])[] = []): Promise<Served> {
+  const url = `/${after}`;
+  const q = url.indexOf('?');
+  const rawQuery = q < 0 ? '' : url.slice(q + 1);
+  const raw = Buffer.from(new URLSearchParams(fields.map(([n, v]) => [n, v])).toString());
+  const type = 'application/x-www-form-urlencoded';
+  const headers = raw.length === 0 ? {} : { 'content-type': type };
+  const req: PeerRequest = { method, url, path: q < 0 ? url : url.slice(0, q), rawQuery, query: parseRawQuery(rawQuery), body: parseBody(type, raw), rawBody: raw, headers };
+  const r = await contentPeer.handle(req, { state: { community } satisfies ContentState, data, origin: ORIGIN });
+  return { status: r.status, type: String(r.headers['Content-Type'] ?? ''), text: r.body.toString() };
+}
+
+async function json(method: string, after: string, fields?: readonly (readonly [string, string])[]): Promise<Json> {
+  const r = await send(method, after, fields);
+  expect(r.type).toBe('application/json; charset=UTF-8');
+  return JSON.parse(r.text) as Json;
+}
+
+async function signIn(email: string, password: string): Promise<string> {
+  const { nonce } = await json('POST', 'api/get_nonce/', [['controller', 'auth'], ['method', 'generate_auth_cookie']]);
+  const r = await json('POST', 'api/auth/generate_auth_cookie/', [['nonce', String(nonce)], ['username', email], ['password', password]]);
+  if (typeof r.cookie !== 'string') throw new Error(`login refused: ${String(r.error)}`);
+  return r.cookie;
+}
+
+const GIULIA = ['giulia.ferraris@postabrenvale.example', 'castelvero85'] as const;
+
+interface Post {
+  id: number;
+  title: string;
+  excerpt: string;
+  attachments: { id: number; images?: { thumbnail?: { url: string } } }[];
+}
+
+const ids = (r: Json) => (r.posts as Post[]).map((p) => p.id);
+
+/** The ads of a category, as the list asks: the language text "/?json=get_category_posts&slug=" after the base, the slug, the post type, the cookie when signed in. */
+const categoryAds = (slug: string, cookie?: string, lang = '') =>
+  json('GET', `${lang}/?json=get_category_posts&slug=${slug}&post_type=advertisement${cookie === undefined ? '' : `&cookie=${encodeURIComponent(cookie)}`}`);
+
+/** The tag search: its fields in the query, URI-encoded, in the app's order. */
+const tagSearch = (postTags: string, catSlug: string, cookie?: string) => {
+  const fields: [string, string][] = [['postTags', postTags], ['cat_slug', catSlug]];
+  if (cookie !== undefined) fields.push(['cookie', cookie]);
+  return json('GET', `api/plexaro/tag_search/?${fields.map(([n, v]) => `${n}=${encodeURIComponent(v)}`).join('&')}`);
+};
+
+describe('the ads of a category', () => {
+  it.each([
+    ['one ad', '', 'biciclette', [SAMPLE_ADS.threePictures]],
+    ['several, the newest first', '', 'sport', [9115, 9116, SAMPLE_ADS.sixPictures]],
+    ['the English twin of a category, below "en/"', 'en', 'sports', [9115, 9116, SAMPLE_ADS.sixPictures]],
+    ['the category whose title has an apostrophe', '', 'oggetti-d-epoca', [SAMPLE_ADS.apostropheCategory]],
+    ['a subcategory without ads', '', 'terreni', []],
+  ])('%s', async (_label, lang, slug, expected) => {
+    const r = await categoryAds(slug, undefined, lang);
+    expect(r).toMatchObject({ status: 'ok', count: expected.length, pages: expected.length === 0 ? 0 : 1 });
+    expect(ids(r)).toEqual(expected);
+    for (const p of r.posts as Post[]) expect(p).toMatchObject({ title: expect.any(String), excerpt: expect.any(String), attachments: expect.any(Array) });
+  });
+
+  it('names the category, its title as typed', async () => {
+    expect((await categoryAds('oggetti-d-epoca')).category).toMatchObject({ slug: 'oggetti-d-epoca', title: 'Oggetti d\'epoca', post_count: 1 });
+    expect((await categoryAds('collectors-items', undefined, 'en')).category).toMatchObject({ title: 'Collectors\' items' });
+  });
+
+  it('answers alike without a cookie, with a live one and with one that no longer counts', async () => {
+    const cookie = await signIn(...GIULIA);
+    const plain = await categoryAds('sport');
+    expect(await categoryAds('sport', cookie)).toEqual(plain);
+    expect(await categoryAds('sport', 'giulia.ferraris|1|x|y')).toEqual(plain);
+    expect(community.callsOf('get_category_posts').at(-2)?.query).toContainEqual(['cookie', cookie]);
+  });
+
+  it('pages as the JSON API does: the site\'s page size, `count`, `page`, -1 for everything', async () => {
+    community.ads.addMany(31, 25, 1, { category: adCategoryId('moto') });
+    const page = (query: string) => json('GET', `/?json=get_category_posts&slug=moto&post_type=advertisement${query}`);
+    expect(await page('')).toMatchObject({ count: DEFAULT_POSTS_PER_PAGE, pages: 3 });
+    expect(await page('&page=3')).toMatchObject({ count: 5, pages: 3 });
+    expect(await page('&page=4')).toMatchObject({ count: 0, posts: [] });
+    expect(await page('&count=-1')).toMatchObject({ count: 25, pages: 1 });
+    community.ads.postsPerPage = 1000;
+    const all = await page('');
+    expect(all).toMatchObject({ count: 25, pages: 1 });
+    expect(ids(all)).toEqual(community.ads.all().filter((a) => a.categoryId === adCategoryId('moto')).map((a) => a.id).reverse());
+  });
+
+  it('gives each ad the fields the list reads: the first picture\'s thumbnail, and the hostile excerpt as the site holds it', async () => {
+    const list = (await categoryAds('fai-da-te')).posts as Post[];
+    const hostile = list.find((p) => p.id === SAMPLE_ADS.hostile);
+    expect(hostile?.excerpt).toContain('<script>window.__adExcerptScript = true;</script>');
+    expect(hostile?.attachments[0]?.images?.thumbnail?.url).toMatch(/^http:\/\/127\.0\.0\.1:4321\/wp-content\/uploads\/.+-150x150\.png$/);
+    expect(list.find((p) => p.id === SAMPLE_ADS.noImages)?.attachments[0]).not.toHaveProperty('images');
+  });
+
+  it.each([
+    ['an unknown slug', '/?json=get_category_posts&slug=elicotteri&post_type=advertisement', { status: 'error', error: 'Not found.' }],
+    ['a guide category, which holds no ad', '/?json=get_category_posts&slug=pizzerie&post_type=advertisement', { status: 'ok', count: 0, posts: [] }],
+  ])('answers %s', async (_label, after, expected) => {
+    expect(await json('GET', after)).toMatchObject(expected);
+  });
+
+  it.each(['fail', 'hang'] as const)('spoils the list on demand: %s', async (mode) => {
+    community.faults.set('get_category_posts', mode, 1);
+    const r = send('GET', '/?json=get_category_posts&slug=sport&post_type=advertisement');
+    if (mode === 'fail') expect((await r).status).toBe(500);
+    else expect(await Promise.race([r.then(() => 'answered'), new Promise((ok) => setTimeout(() => ok('hangs'), 30))])).toBe('hangs');
+    expect(ids(await categoryAds('sport'))).toHaveLength(3);
+  });
+});
+
+interface Hit {
+  ID: number;
+  title: string;
+  excerpt: string;
+  attachment?: string;
+}
+
+const hitIds = (r: Json) => (r.tags_post as Hit[]).map((h) => h.ID);
+
+describe('the tag search', () => {
+  it.each([
+    ['one tag', 'bici', 'biciclette', [SAMPLE_ADS.threePictures]],
+    ['letter case aside', 'BICI', 'biciclette', [SAMPLE_ADS.threePictures]],
+    ['two tags sent with two commas (a double blank), the newest first', 'inglese,,corso', 'lezioni-corsi', [SAMPLE_ADS.noPictures, 9113]],
+    ['a tag of another category', 'bici', 'sport', []],
+    ['an unknown tag', 'elicottero', 'biciclette', []],
+    ['an empty search', '', 'biciclette', []],
+    ['only commas', ',,', 'biciclette', []],
+    ['an unknown category', 'bici', 'elicotteri', []],
+    ['the English twin of the category', 'tenda', 'sports', [9115]],
+  ])('%s', async (_label, tags, slug, expected) => {
+    const r = await tagSearch(tags, slug);
+    expect(Object.keys(r)).toEqual(['status', 'tags_post']);
+    expect(r.status).toBe('ok');
+    expect(hitIds(r)).toEqual(expected);
+  });
+
+  it.each([
+    ['a picture: its thumbnail', 'bianchi', 'biciclette', SAMPLE_ADS.threePictures, expect.stringMatching(/-150x150\.png$/)],
+    ['only a PDF: empty', 'caldaia', 'fai-da-te', SAMPLE_ADS.noImages, ''],
+    ['no attachment: none', 'ripetizioni', 'lezioni-corsi', SAMPLE_ADS.noPictures, undefined],
+  ])('gives a hit with %s as its attachment', async (_label, tags, slug, id, attachment) => {
+    const [hit] = (await tagSearch(tags, slug)).tags_post as Hit[];
+    expect(hit).toEqual({ ID: id, title: community.ads.byId(id)?.title, excerpt: expect.stringMatching(/^<p>/), ...(attachment === undefined ? {} : { attachment }) });
+    if (attachment === undefined) expect(hit).not.toHaveProperty('attachment');
+  });
+
+  it('gives the hostile ad its markup as the site holds it, and answers alike with or without a cookie', async () => {
+    const cookie = await signIn(...GIULIA);
+    const plain = await tagSearch('tag', 'fai-da-te');
+    expect((plain.tags_post as Hit[])[0]).toMatchObject({ ID: SAMPLE_ADS.hostile, title: expect.stringContaining('<script>'), excerpt: expect.stringContaining('<script>') });
+    expect(await tagSearch('tag', 'fai-da-te', cookie)).toEqual(plain);
+    expect(await tagSearch('tag', 'fai-da-te', 'scaduto')).toEqual(plain);
+  });
+
+  it('finds a newly published ad by its tags', async () => {
+    const ad = community.ads.add({ author: 12, tags: ['monopattino'], category: adCategoryId('biciclette') });
+    expect(hitIds(await tagSearch('monopattino,bici', 'biciclette'))).toEqual([ad.id, SAMPLE_ADS.threePictures]);
+  });
+
+  it('spoils its reply on demand', async () => {
+    community.faults.set('tag_search', 'malformed', 1);
+    const r = await send('GET', 'api/plexaro/tag_search/?postTags=bici&cat_slug=biciclette');
+    expect(() => JSON.parse(r.text) as unknown).toThrow();
+  });
+});
