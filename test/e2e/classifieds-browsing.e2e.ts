@@ -74,7 +74,7 @@ test.describe('the category grid', () => {
     await expect(tileOf(page, 'auto')).toBeVisible();
     expect(await tileIds(page)).toEqual(['auto', 'furgoni-camper', 'ricambi-accessori']);
     await expect(grid(page).locator('h1#catti')).toHaveText('Veicoli');
-    expect(asked(standin, 'get_category_index/?parent=').at(-1)).toMatch(new RegExp(`parent=${adCategoryId('veicoli')}$`));
+    expect(asked(standin, 'get_category_index/?parent=')).toContain(`//api/get_category_index/?parent=${adCategoryId('veicoli')}`);
     // the wizard's step 0 is drawn again from the same reply
     await expect(page.locator('#addnew select.categoryNotice')).toHaveCount(1);
   });
@@ -239,6 +239,8 @@ test.describe('texts other users wrote', () => {
     const hostile = standin.community.ads.byId(9109);
     expect(hostile).toBeDefined();
     const page = await openGrid(app);
+    // the excerpt's picture keeps its address, which the server does not have
+    app.expectConsoleError(/status of 404.*\/x:/);
     await page.evaluate(() => window.getPostTypeList?.('fai-da-te', 'Fai <b>da</b> te'));
     await expectShown(page, 'posttypelist');
     const list = panel(page, 'posttypelist');
@@ -254,11 +256,11 @@ test.describe('texts other users wrote', () => {
     expect(ran).toEqual([]);
     await expect(row.locator('.excerpt a[href^="javascript"]')).toHaveCount(0);
 
-    // the category whose title has an apostrophe drills down and lists its ad
+    // the category whose title has an apostrophe lists its ad under that title
     await toGrid(page);
-    const apostrophe = standin.community.ads.byId(SAMPLE_ADS.apostropheCategory);
-    expect(apostrophe).toBeDefined();
-    await page.evaluate(() => window.subcat?.(11));
-    await expect(tileOf(page, 'tempo-libero')).toBeVisible();
+    await openSubcategory(page, 'tempo-libero', 'oggetti-d-epoca');
+    await expect(list.locator('h1')).toHaveText('Oggetti d\'epoca');
+    await expect(rows(page, 'posttypelist').locator('h3')).toHaveText(['Radio d\u2019epoca Phonola anni \u201950']);
+    expect(SAMPLE_ADS.apostropheCategory).toBe(9120);
   });
 });
