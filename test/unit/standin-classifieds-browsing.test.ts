@@ -1,5 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CommunityState, DEFAULT_POSTS_PER_PAGE, SAMPLE_ADS } from '../../standin/peers/community/index';
+import { CommunityState, DELETE_ERRORS, DEFAULT_POSTS_PER_PAGE, SAMPLE_ADS } from '../../standin/peers/community/index';
+import { COOKIE_MISSING, COOKIE_REFUSED } from '../../standin/peers/community/sessions';
 import { parseBody } from '../../standin/body';
 import type { PeerRequest } from '../../standin/peer';
 import { parseRawQuery } from '../../standin/query';
@@ -52,6 +53,7 @@ async function signIn(email: string, password: string): Promise<string> {
 }
 
 const GIULIA = ['giulia.ferraris@postabrenvale.example', 'castelvero85'] as const;
+const MARCO = ['marco.bertola@postabrenvale.example', 'Roccasalda-77'] as const;
 
 interface Post {
   id: number;
@@ -191,5 +193,83 @@ describe('the tag search', () => {
     community.faults.set('tag_search', 'malformed', 1);
     const r = await send('GET', 'api/plexaro/tag_search/?postTags=bici&cat_slug=biciclette');
     expect(() => JSON.parse(r.text) as unknown).toThrow();
+  });
+});
+
+/** The own ads: the author's-ads read with the member's id, and nothing else. */
+const ownAds = (id: number) => json('GET', `?json=get_author_posts&id=${id}&post_type=advertisement`);
+/** The delete: a form POST to "/?json=plexaro/delete_post" after the base, `idUpload` then `cookie`. */
+const deleteAd = (id: number | string, cookie: string | null, lang = '') =>
+  json('POST', `${lang}/?json=plexaro/delete_post`, [['idUpload', String(id)], ...(cookie === null ? [] : [['cookie', cookie] as const])]);
+/** The favourites' source: POST with an empty body. */
+const everyAd = (query = '') => json('POST', `api/get_posts/?post_type=advertisement${query}`);
+
+describe('own ads and their deletion', () => {
+  it('lists a member\'s own ads, the newest first, and none for a member without ads', async () => {
+    expect(ids(await ownAds(12))).toEqual([SAMPLE_ADS.threePictures, SAMPLE_ADS.onePicture, SAMPLE_ADS.noPictures, SAMPLE_ADS.apostrophe, SAMPLE_ADS.fourPictures]);
+    expect(await ownAds(1)).toMatchObject({ status: 'ok', count: 0, posts: [] });
+  });
+
+  it('deletes an own ad: "ok", and the ad is gone from every read while its pictures stay', async () => {
+    const cookie = await signIn(...GIULIA);
+    const ad = community.ads.byId(SAMPLE_ADS.threePictures);
+    const picture = `${ad?.attachments[0]?.base ?? ''}-150x150.png`;
+    expect(await deleteAd(SAMPLE_ADS.threePictures, cookie)).toEqual({ status: 'ok' });
+    expect(community.callsOf('delete_post')[0]?.body).toEqual([['idUpload', String(SAMPLE_ADS.threePictures)], ['cookie', cookie]]);
+    expect(ids(await ownAds(12))).not.toContain(SAMPLE_ADS.threePictures);
+    expect(await json('POST', `api/get_post/?id=${SAMPLE_ADS.threePictures}&post_type=advertisement&author_meta=phone`)).toEqual({ status: 'error', error: 'Not found.' });
+    expect(await categoryAds('biciclette')).toMatchObject({ count: 0, posts: [] });
+    expect(hitIds(await tagSearch('bici', 'biciclette'))).toEqual([]);
+    expect(ids(await everyAd('&count=-1'))).not.toContain(SAMPLE_ADS.threePictures);
+    expect((await json('GET', 'api/plexaro/tags_suggest/?search=bianchi')).tags).toEqual([]);
+    expect((await send('GET', picture)).type).toBe('image/png');
+  });
+
+  it.each([
+    ['a foreign ad', MARCO, SAMPLE_ADS.threePictures, '', DELETE_ERRORS.it.notYours],
+    ['a foreign ad, in English', MARCO, SAMPLE_ADS.threePictures, 'en', DELETE_ERRORS.en.notYours],
+    ['a cookie that does not count', 'giulia.ferraris|1|x|y', SAMPLE_ADS.threePictures, '', COOKIE_REFUSED],
+    ['no cookie', null, SAMPLE_ADS.threePictures, '', COOKIE_MISSING],
+    ['no ad', GIULIA, '', '', DELETE_ERRORS.it.noAd],
+    ['an unknown ad', GIULIA, 4242, '', DELETE_ERRORS.it.notFound],
+    ['an id that is no number', GIULIA, '9101abc', '', DELETE_ERRORS.it.notFound],
+  ])('refuses %s with "error" and its text, and keeps the ad', async (_label, who, id, lang, error) => {
+    const cookie = Array.isArray(who) ? await signIn(...(who as typeof GIULIA)) : (who as string | null);
+    expect(await deleteAd(id, cookie, lang)).toEqual({ status: 'error', error });
+    expect(ids(await ownAds(12))).toHaveLength(5);
+  });
+
+  it('refuses a second delete of the same ad', async () => {
+    const cookie = await signIn(...GIULIA);
+    await deleteAd(SAMPLE_ADS.noPictures, cookie);
+    expect(await deleteAd(SAMPLE_ADS.noPictures, cookie)).toEqual({ status: 'error', error: DELETE_ERRORS.it.notFound });
+  });
+
+  it('fails on demand, deleting nothing', async () => {
+    const cookie = await signIn(...GIULIA);
+    community.faults.set('delete_post', 'fail', 1);
+    expect((await send('POST', '/?json=plexaro/delete_post', [['idUpload', String(SAMPLE_ADS.noPictures)], ['cookie', cookie]])).status).toBe(500);
+    expect(community.ads.byId(SAMPLE_ADS.noPictures)).toBeDefined();
+  });
+});
+
+describe('the favourites\' source', () => {
+  it('answers the first page of every ad, the newest first, with the total', async () => {
+    const r = await everyAd();
+    const all = [...community.ads.all()].sort((a, b) => b.date.localeCompare(a.date) || b.id - a.id).map((a) => a.id);
+    expect(r).toMatchObject({ status: 'ok', count: DEFAULT_POSTS_PER_PAGE, count_total: all.length, pages: Math.ceil(all.length / DEFAULT_POSTS_PER_PAGE) });
+    expect(ids(r)).toEqual(all.slice(0, DEFAULT_POSTS_PER_PAGE));
+    expect(ids(await everyAd('&count=-1'))).toEqual(all);
+  });
+
+  it('puts a newly published ad first, pushing the oldest of the page out', async () => {
+    const before = ids(await everyAd());
+    const ad = community.ads.add({ author: 12 });
+    expect(ids(await everyAd())).toEqual([ad.id, ...before.slice(0, -1)]);
+  });
+
+  it('leaves the guide\'s posts to the guide\'s read', async () => {
+    const guide = await json('GET', 'api/get_posts/?count=3');
+    expect((guide.posts as { type: string }[]).map((p) => p.type)).toEqual(['post', 'post', 'post']);
   });
 });

@@ -17,6 +17,7 @@ import { getNonce } from './nonces';
 import { getAdPost, getAuthorPosts } from './ads';
 import { tagsSuggest, uploadPost } from './publishing';
 import { getAdPosts, getCategoryPosts, tagSearch } from './browsing';
+import { deletePost } from './own-ads';
 import { uploadImage } from './uploads';
 import { generateAuthCookie, jsonLogout } from './sessions';
 import { SIGNUP_OPERATIONS, ownPathRoute } from './signup';
@@ -33,6 +34,7 @@ export { communityParts, communityRequest, fromHttp } from './wire';
 export { communityFile } from './files';
 export { SAMPLE_ADS, DEFAULT_POSTS_PER_PAGE } from './ads';
 export type { AdRecord, AddAdOptions } from './ads';
+export { DELETE_ERRORS } from './own-ads';
 export type { CommunityFile } from './files';
 
 export const OPERATIONS: readonly Operation[] = [
@@ -56,6 +58,7 @@ export const OPERATIONS: readonly Operation[] = [
   getCategoryPosts,
   getAdPosts,
   tagSearch,
+  deletePost,
   // joining: the signup, the nickname, the password mail, the legal pages
   ...SIGNUP_OPERATIONS,
 ];
