@@ -156,24 +156,26 @@ test.describe('own ads', () => {
 
 test.describe('favourites', () => {
   test('the stored ads in the server\'s order, not the stored one; a row opens its ad', async ({ app, standin }) => {
-    const page = await openCommunity(app, { storage: { fav: JSON.stringify([SAMPLE_ADS.noPictures, SAMPLE_ADS.threePictures]) } });
+    // published now, so the newest: the server lists it before the bicycle
+    const plain = standin.community.ads.add({ author: 15, title: 'Lampadario senza foto', pictures: 0 });
+    const page = await openCommunity(app, { storage: { fav: JSON.stringify([SAMPLE_ADS.threePictures, plain.id]) } });
     await favourites(page);
     await expect(panel(page, 'preferiti').locator('h1')).toHaveText('preferiti');
     await expect(favRows(page)).toHaveCount(2);
     const ids = await favRows(page).evaluateAll((blocks) => blocks.map((b) => b.getAttribute('idannuncio')));
-    const served = standin.community.ads.all().filter((a) => [SAMPLE_ADS.noPictures, SAMPLE_ADS.threePictures].includes(a.id as 9103 | 9101));
-    expect(served).toHaveLength(2);
-    // the server lists the newest first: the bicycle (three pictures) before the lessons (none)
-    expect(ids).toEqual([String(SAMPLE_ADS.threePictures), String(SAMPLE_ADS.noPictures)]);
-    await expect(favRows(page).nth(0).locator('img.imgAnnuncioFeed')).toHaveAttribute('idannuncio', String(SAMPLE_ADS.threePictures));
+    expect(ids).toEqual([String(plain.id), String(SAMPLE_ADS.threePictures)]);
     // the ad without pictures: its title and excerpt only
-    await expect(favRows(page).nth(1).locator('img')).toHaveCount(0);
-    await expect(favRows(page).nth(1).locator('h3')).toHaveText('Lezioni di inglese per ragazzi delle medie');
+    await expect(favRows(page).nth(0).locator('img')).toHaveCount(0);
+    await expect(favRows(page).nth(0).locator('h3')).toHaveText('Lampadario senza foto');
+    await expect(favRows(page).nth(0).locator('.textContainerPref .excerpt')).not.toBeEmpty();
+    await expect(favRows(page).nth(1).locator('.imgContainerPref img.imgAnnuncioFeed')).toHaveAttribute('idannuncio', String(SAMPLE_ADS.threePictures));
     const request = standin.community.callsOf('get_posts').at(-1);
     expect(request?.method).toBe('POST');
-    await panel(page, 'preferiti').locator('a').first().click();
+    expect(request?.body).toEqual([]);
+    await panel(page, 'preferiti').locator('a').nth(1).click();
     await expectShown(page, 'annuncio');
     await expectInputFree(page);
+    await expect(panel(page, 'annuncio').locator('h1')).toHaveText('Bicicletta da corsa Bianchi, taglia 54');
   });
 
   const none: { name: string; storage: Record<string, string>; emptyHeading: boolean }[] = [
