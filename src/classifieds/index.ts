@@ -9,14 +9,17 @@ import { adPageNames, publishAdPageState } from './ad-page-names';
 import { wizardNames } from './wizard-names';
 import { categoriesNames, publishCategoryState } from './categories-names';
 import { publishNames } from './publish-names';
+import { browsingNames, publishBrowsingState } from './browsing-names';
 
 publishDraftState();
 publishAdPageState();
 publishCategoryState();
+publishBrowsingState();
 
 registerAll({
   ...adPageNames,
   ...wizardNames,
   ...categoriesNames,
   ...publishNames,
+  ...browsingNames,
 });
