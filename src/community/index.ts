@@ -16,6 +16,7 @@ import { galleryNames, publishPollerState } from './gallery-names';
 import { registrationNames } from './registration-names';
 import { facebookNames, publishFacebookState } from './facebook-names';
 import { publishUploadState, uploadNames } from './upload-names';
+import { friendsNames, publishFriendsState } from './friends-names';
 
 publishCommunityState();
 publishChatListState();
@@ -23,6 +24,7 @@ publishChatRoomState();
 publishPollerState();
 publishFacebookState();
 publishUploadState();
+publishFriendsState();
 
 registerAll({
   loginStart,
@@ -35,6 +37,7 @@ registerAll({
   ...registrationNames,
   ...facebookNames,
   ...uploadNames,
+  ...friendsNames,
 });
 
 listenForSending();
