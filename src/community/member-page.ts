@@ -86,7 +86,8 @@ export async function buildMemberPage(memberId: unknown, nickname: unknown): Pro
     return;
   }
   const parsed = readObject(reply);
-  if (!parsed.ok) {
+  // a refusal says so in `status`, which otherwise is the member's presence
+  if (!parsed.ok || parsed.value['status'] === 'error') {
     noConnect();
     return;
   }
@@ -210,7 +211,7 @@ export async function readProfileInfo(memberId: unknown): Promise<void> {
     return;
   }
   const parsed = parseProfileReply(reply);
-  if (!parsed.ok) {
+  if (!parsed.ok || parsed.value.status === 'error') {
     noConnect();
     return;
   }
