@@ -20,7 +20,7 @@ const M = { redazione: 1, giulia: 12, marco: 15, shop: 23, luca: 31, chiara: 37,
 const NO_CONNECT = 'Per visualizzare questa pagina hai bisogno di una connessione ad internet.';
 
 const banner = (page: Page) => page.locator('#profile_error');
-const mask = (page: Page) => page.locator('#afui_mask');
+const maskShown = (page: Page) => page.locator('#afui_mask.afShown');
 const popup = (page: Page) => page.locator('.afPopupLayer .afPopup');
 const badge = (page: Page) => page.locator('#friends_btn > .af-badge');
 const friendNames = (page: Page) => page.locator('#friendslist .friendslist > li .pname');
@@ -118,7 +118,7 @@ test.describe('the friends panel', () => {
     await expect(badge(page)).toHaveCount(0);
     await expect(friendNames(page)).toHaveCount(5);
     await expect(friendNames(page).filter({ hasText: `@${nick}` })).toHaveCount(1);
-    await expect(mask(page)).not.toHaveClass(/afShown/);
+    await expect(maskShown(page)).toHaveCount(0);
     expect([sentField(standin, 'reply_friendship', 'reply', 0), sentField(standin, 'reply_friendship', 'reply', 1)]).toEqual(['reject', 'accept']);
   });
 
@@ -129,7 +129,7 @@ test.describe('the friends panel', () => {
     standin.community.faults.set('reply_friendship', 'fail', 1);
     await page.locator('#friendsrequest .friendslist > li').first().getByRole('button', { name: 'Accetta' }).click();
     await expect(banner(page)).toHaveText(NO_CONNECT);
-    await expect(mask(page)).not.toHaveClass(/afShown/);
+    await expect(maskShown(page)).toHaveCount(0);
     // requests that are no longer there: the server answers "error"
     standin.community.social.setFriendship(M.chiara, M.marco, 'none');
     standin.community.social.setFriendship(M.davide, M.marco, 'none');
@@ -192,8 +192,8 @@ test.describe('a member page', () => {
     await memberPage(page, M.ilaria, 'ilaria');
     const sent = pageOf(page, M.ilaria).locator('.friendProfileButton button.muted');
     await expect(sent).toHaveCSS('text-shadow', 'none');
-    await sent.click();
-    await expect(mask(page)).not.toHaveClass(/afShown/);
+    await sent.dispatchEvent('click');
+    await expect(maskShown(page)).toHaveCount(0);
     expect(calls(standin, 'request_friendship')).toBe(0);
     // the asking member's button accepts
     await memberPage(page, M.davide, 'davide');
@@ -301,7 +301,7 @@ test.describe('asking, ending, blocking', () => {
     await page.evaluate(() => window.requestFriendship?.('1'));
     await expect(banner(page)).toHaveText('Richiesta di amicizia inviata con successo!');
     await expect(page.locator('#friends')).toBeVisible();
-    await expect(mask(page)).not.toHaveClass(/afShown/);
+    await expect(maskShown(page)).toHaveCount(0);
     expect(calls(standin, 'request_friendship')).toBe(1);
     expect(await page.evaluate(() => window.blocker)).toBe(true);
     expect(standin.community.social.friendshipOf(M.marco, M.redazione)).toBe('request');
@@ -313,7 +313,7 @@ test.describe('asking, ending, blocking', () => {
     // Walter blocked Marco: the server answers "error"
     await page.evaluate(() => window.requestFriendship?.('44'));
     await expect(banner(page)).toHaveText(NO_CONNECT);
-    await expect(mask(page)).not.toHaveClass(/afShown/);
+    await expect(maskShown(page)).toHaveCount(0);
     standin.community.faults.set('request_friendship', 'malformed', 1);
     await page.evaluate(() => window.requestFriendship?.('1'));
     await expect.poll(() => calls(standin, 'request_friendship')).toBe(2);
@@ -331,7 +331,7 @@ test.describe('asking, ending, blocking', () => {
     await expect(popup(page).locator('.afPopupMessage')).toHaveText('Vuoi davvero cancellare questa amicizia?');
     await expect(popup(page).locator('.afPopupButtons button')).toHaveText(['Annulla', 'Ok']);
     await popup(page).locator('.afPopupCancel').click();
-    await expect(mask(page)).not.toHaveClass(/afShown/);
+    await expect(maskShown(page)).toHaveCount(0);
     expect(calls(standin, 'delete_friendship')).toBe(0);
     await remove.click();
     await popup(page).locator('.afPopupDone').click();
@@ -339,7 +339,7 @@ test.describe('asking, ending, blocking', () => {
     await expect(page.locator('#friends')).toBeVisible();
     await expect(friendNames(page)).toHaveCount(3);
     await expect(friendNames(page).filter({ hasText: '@giuly_bv' })).toHaveCount(0);
-    await expect(mask(page)).not.toHaveClass(/afShown/);
+    await expect(maskShown(page)).toHaveCount(0);
   });
 
   test('ending refused or failing says NoConnect and stays on the page', async ({ app, standin }) => {
@@ -350,7 +350,7 @@ test.describe('asking, ending, blocking', () => {
     await pageOf(page, M.giulia).locator('.icon-removefriend').click();
     await popup(page).locator('.afPopupDone').click();
     await expect(banner(page)).toHaveText(NO_CONNECT);
-    await expect(mask(page)).not.toHaveClass(/afShown/);
+    await expect(maskShown(page)).toHaveCount(0);
     await expect(pageOf(page, M.giulia)).toBeVisible();
     standin.community.social.setFriendship(M.marco, M.giulia, 'friends');
     app.expectConsoleError(/Failed to load resource.*500/);
@@ -371,7 +371,7 @@ test.describe('asking, ending, blocking', () => {
     await expect(popup(page).locator('.afPopupTitle')).toHaveText('Blocca utente');
     await expect(popup(page).locator('.afPopupMessage')).toHaveText('Vuoi davvero bloccare questo utente?');
     await popup(page).locator('.afPopupCancel').click();
-    await expect(mask(page)).not.toHaveClass(/afShown/);
+    await expect(maskShown(page)).toHaveCount(0);
     expect(calls(standin, 'block_user')).toBe(0);
     await member.locator('.icon-forbidden').click();
     await popup(page).locator('.afPopupDone').click();
@@ -383,7 +383,7 @@ test.describe('asking, ending, blocking', () => {
     await popup(page).locator('.afPopupDone').click();
     await expect(member.locator('.friendSections')).toHaveCount(1);
     await expect(member.locator('.icon-removefriend')).toHaveCount(1);
-    await expect(mask(page)).not.toHaveClass(/afShown/);
+    await expect(maskShown(page)).toHaveCount(0);
     expect(await page.locator('[id="profile_12"]').count()).toBe(1);
   });
 
@@ -395,7 +395,7 @@ test.describe('asking, ending, blocking', () => {
     await pageOf(page, M.giulia).locator('.icon-forbidden').click();
     await popup(page).locator('.afPopupDone').click();
     await expect(banner(page)).toHaveText(NO_CONNECT);
-    await expect(mask(page)).not.toHaveClass(/afShown/);
+    await expect(maskShown(page)).toHaveCount(0);
     await expect(pageOf(page, M.giulia).locator('.friendSections')).toHaveCount(1);
   });
 });
