@@ -236,6 +236,25 @@ test.describe('a member page', () => {
     await expect(pageOf(page, M.redazione).locator('.profile_text > p.supa')).toHaveText("Quest'utente non ha ancora amici su Mirtoso. Mandagli una richiesta!");
   });
 
+  test('the pictures and activities sections: their buttons marked, their reads for the member, a failing read', async ({ app, standin }) => {
+    const page = await signedIn(app, standin);
+    await memberPage(page, M.giulia, 'giuly_bv');
+    const member = pageOf(page, M.giulia);
+    await member.locator('.friendGallery').click();
+    await expect(member.locator('.friendSections .selected')).toHaveClass(/friendGallery/);
+    await expect(member.locator('.profile_text > ul.gallery, .profile_text > .supa')).toHaveCount(1);
+    expect(sentField(standin, 'get_user_images', 'user_id')).toBe('12');
+    await member.locator('.friendActivities').click();
+    await expect(member.locator('.friendSections .selected')).toHaveClass(/friendActivities/);
+    await expect(member.locator('.profile_text .gifLoading')).toHaveCount(0);
+    expect(sentField(standin, 'friends_activities', 'user_id')).toBe('12');
+    app.expectConsoleError(/Failed to load resource.*500/);
+    standin.community.faults.set('profile_get_profile', 'fail', 1);
+    await member.locator('.friendInfo').click();
+    await expect(banner(page)).toHaveText(NO_CONNECT);
+    await expect(member.locator('.friendSections .selected')).toHaveClass(/friendInfo/);
+  });
+
   test('the blocked notices: blocked by the member, blocked by the user, and both', async ({ app, standin }) => {
     const page = await signedIn(app, standin);
     await memberPage(page, M.walter, 'walter');
