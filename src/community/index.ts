@@ -18,6 +18,7 @@ import { facebookNames, publishFacebookState } from './facebook-names';
 import { publishUploadState, uploadNames } from './upload-names';
 import { activitiesNames, publishActivitiesState } from './activities-names';
 import { listenForHome } from './activities';
+import { friendsNames, publishFriendsState } from './friends-names';
 
 publishCommunityState();
 publishChatListState();
@@ -26,6 +27,7 @@ publishPollerState();
 publishFacebookState();
 publishUploadState();
 publishActivitiesState();
+publishFriendsState();
 
 registerAll({
   loginStart,
@@ -39,6 +41,7 @@ registerAll({
   ...facebookNames,
   ...uploadNames,
   ...activitiesNames,
+  ...friendsNames,
 });
 
 listenForSending();

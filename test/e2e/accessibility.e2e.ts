@@ -97,6 +97,31 @@ async function chatList(page: Page): Promise<void> {
   await expect(page.locator('#chatsList li[id^="chat_with_"]').first()).toBeVisible();
 }
 
+/** Marco's friends panel: his friends and the two requests he received. */
+async function friendsList(page: Page): Promise<void> {
+  await ownProfile(page, { email: 'marco.bertola@postabrenvale.example', password: 'Roccasalda-77', name: 'Marco' });
+  await page.locator('#friends_btn').click();
+  await expectShown(page, 'friends');
+  await expect(page.locator('#friendslist .friendslist > li').first()).toBeVisible();
+  await expect(page.locator('#friendsrequest .friendslist > li').first()).toBeVisible();
+}
+
+/** A member page as another module opens it: `genFriendPages`, then its panel is shown. */
+async function memberPage(page: Page, id: string, nickname: string): Promise<void> {
+  await friendsList(page);
+  await page.evaluate(([memberId, nick]) => {
+    window.genFriendPages?.(memberId, nick);
+    const link = document.createElement('a');
+    link.href = `#profile_${memberId}`;
+    link.id = 'openMember';
+    link.textContent = 'membro';
+    document.getElementById('friendslist')?.append(link);
+  }, [id, nickname] as const);
+  await page.locator('#openMember').click();
+  await expectShown(page, `profile_${id}`);
+  await expect(page.locator(`#profile_${id} .gifLoading`)).toHaveCount(0);
+}
+
 /** The Facebook page's events, reached by a link of the home panel as a host page would offer it. */
 async function facebookEvents(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -327,6 +352,19 @@ const screens: Screen[] = [
       await homeStream(page);
       await page.locator('#btncheck').click();
       await expect(page.locator('#btncheck')).toHaveText('salvata!');
+    },
+  },
+  { page: 'community', screen: 'friends and requests', reach: friendsList },
+  {
+    page: 'community', screen: 'a member page', reach: async (page) => {
+      await memberPage(page, '12', 'giuly_bv');
+      await expect(page.locator('#profile_12 ul.uinfo > li').first()).toBeVisible();
+    },
+  },
+  {
+    page: 'community', screen: 'a blocked member', reach: async (page) => {
+      await memberPage(page, '45', 'noemi');
+      await expect(page.locator('#profile_45 .supa')).toBeVisible();
     },
   },
   { page: 'community', screen: 'posting step 0 with the category select', reach: postingStep0 },
