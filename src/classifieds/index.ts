@@ -9,6 +9,7 @@ import { adPageNames, publishAdPageState } from './ad-page-names';
 import { wizardNames } from './wizard-names';
 import { categoriesNames, publishCategoryState } from './categories-names';
 import { publishNames } from './publish-names';
+import { comuniNames } from './comuni-names';
 
 publishDraftState();
 publishAdPageState();
@@ -19,4 +20,5 @@ registerAll({
   ...wizardNames,
   ...categoriesNames,
   ...publishNames,
+  ...comuniNames,
 });
