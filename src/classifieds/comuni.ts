@@ -100,15 +100,26 @@ export function chosenProvince(): void {
   });
 }
 
+/**
+ * The text of a package file. A plain XMLHttpRequest, as the page may run
+ * from the package's own files in a web view, where a file read answers with
+ * status 0; null when nothing was read.
+ */
+function readPackageText(url: string): Promise<string | null> {
+  return new Promise((resolve) => {
+    const xhr = new XMLHttpRequest();
+    xhr.open('GET', url);
+    xhr.overrideMimeType('text/plain; charset=UTF-8');
+    xhr.onload = () => resolve(xhr.status === 200 || (xhr.status === 0 && xhr.responseText !== '') ? xhr.responseText : null);
+    xhr.onerror = () => resolve(null);
+    xhr.send();
+  });
+}
+
 /** The table of a province's file; null when it fails to load or is not one call of the chooser's name. */
 async function readComuniFile(provinceKey: string): Promise<Map<string, ComuneEntry> | null> {
-  try {
-    const res = await fetch(comuniFileUrl(provinceKey), { credentials: 'same-origin' });
-    if (!res.ok) return null;
-    return parseComuniFile(await res.text());
-  } catch {
-    return null;
-  }
+  const text = await readPackageText(comuniFileUrl(provinceKey));
+  return text === null ? null : parseComuniFile(text);
 }
 
 function attachTable(input: HTMLInputElement, table: ReadonlyMap<string, ComuneEntry>): void {
