@@ -7,6 +7,7 @@ import { existsSync } from 'node:fs';
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { makeImages } from './make-images.mjs';
+import { comuniData, writeComuniFiles } from './comuni.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // DIST_DIR lets parallel work build side by side; the stand-in reads the same variable.
@@ -20,10 +21,15 @@ export const pages = [
   { entry: 'src/pages/index.ts', out: 'js/index.js' },
 ];
 
+// The municipality chooser's data: its files go with the app, its region table into the scripts.
+const comuni = await comuniData();
+const define = { __COMUNI_REGIONI__: JSON.stringify(comuni.regionTable) };
+
 async function buildApp() {
   await rm(out, { recursive: true, force: true });
   await mkdir(out, { recursive: true });
   await cp(path.join(root, 'www'), out, { recursive: true });
+  await writeComuniFiles(out, comuni);
   // the app's other pages take the index page's shared blocks (policy, styles, header)
   const indexHtml = await readFile(path.join(root, 'www/index.html'), 'utf8');
   const blocks = sharedBlocks(indexHtml);
@@ -46,6 +52,7 @@ async function buildApp() {
     sourcemap: production ? false : 'linked',
     minify: true,
     legalComments: 'none',
+    define,
     logLevel: 'warning',
   })));
   await makeImages(out);
@@ -125,6 +132,7 @@ async function buildTestPages() {
     platform: 'browser',
     target: ['es2020'],
     sourcemap: 'linked',
+    define,
     logLevel: 'warning',
   })));
 }

@@ -10,6 +10,7 @@ import { wizardNames } from './wizard-names';
 import { categoriesNames, publishCategoryState } from './categories-names';
 import { publishNames } from './publish-names';
 import { browsingNames, publishBrowsingState } from './browsing-names';
+import { comuniNames } from './comuni-names';
 
 publishDraftState();
 publishAdPageState();
@@ -22,4 +23,5 @@ registerAll({
   ...categoriesNames,
   ...publishNames,
   ...browsingNames,
+  ...comuniNames,
 });

@@ -14,4 +14,4 @@ import '../community/index';
 import '../classifieds/index';
 import { switchOn } from '../shell/theme';
 
-switchOn(['loginStart', 'facebookInit', 'facebookEvents', 'get_special', 'callProfileFromWP', 'theStartCondition']);
+switchOn(['loginStart', 'facebookInit', 'facebookEvents', 'cityStart', 'get_special', 'callProfileFromWP', 'theStartCondition']);

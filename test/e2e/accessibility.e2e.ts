@@ -429,6 +429,19 @@ const screens: Screen[] = [
       await expect(page.locator('#imageNotice_0 .upload_progress')).toHaveText('0%');
     },
   },
+  // the municipality chooser, from the side menu, with the suggestions of a province open
+  {
+    page: 'community', screen: 'municipality chooser with its suggestions', reach: async (page) => {
+      await page.locator('.menuButton').click();
+      await menuEntry(page, 'citySelection-nav').click();
+      await expectShown(page, 'citySelection');
+      await page.locator('#region').selectOption('emilia-romagna');
+      await page.locator('#province').selectOption('forli-cesena');
+      await expect(page.locator('#comune')).toBeFocused();
+      await page.locator('#comune').pressSequentially('for');
+      await expect(page.locator('#comCont .jsonSuggest li').first()).toBeVisible();
+    },
+  },
   { page: 'community', screen: 'ad page', reach: (page) => adPage(page, SAMPLE_ADS.business) },
   {
     page: 'community', screen: 'ad page: info window open, call off', reach: async (page) => {

@@ -38,7 +38,7 @@ test.describe('the community host page', () => {
     await app.open({ path: 'community.html' });
     await app.launched();
     const names = await app.page.evaluate(() => ({
-      guide: ['showCategories', 'showDettaglioNews', 'abilitaSlideMenu', 'cityStart'].filter((n) => n in window),
+      guide: ['showCategories', 'showDettaglioNews', 'abilitaSlideMenu'].filter((n) => n in window),
       shell: ['error', 'stringTrimmer', 'reverseCondition'].filter((n) => !(n in window)),
     }));
     expect(names).toEqual({ guide: [], shell: [] });
