@@ -16,6 +16,7 @@ import { galleryNames, publishPollerState } from './gallery-names';
 import { registrationNames } from './registration-names';
 import { facebookNames, publishFacebookState } from './facebook-names';
 import { publishUploadState, uploadNames } from './upload-names';
+import { membersNames } from './members-names';
 
 publishCommunityState();
 publishChatListState();
@@ -35,6 +36,7 @@ registerAll({
   ...registrationNames,
   ...facebookNames,
   ...uploadNames,
+  ...membersNames,
 });
 
 listenForSending();
