@@ -101,17 +101,29 @@ function aroundContent(reply: MembersReply, withPosition: boolean): (Node | stri
   return withPosition ? [grid] : [h('p', null, MEMBERS_TEXTS.gpsHint), grid];
 }
 
+/**
+ * Shows a members-around reply text in `membersList`, with the GPS hint
+ * when it was read without a position. Returns false, leaving the grid as
+ * it was, when the text is no reply.
+ */
+export function showMembersAround(text: unknown, withPosition: boolean): boolean {
+  const reply = parseMembersReply(text);
+  if (!reply.ok) return false;
+  byId(AROUND_ID)?.replaceChildren(...aroundContent(reply.value, withPosition));
+  return true;
+}
+
 /** Sends the members-around request from the position as it stands and shows the reply. */
 async function sendAround(): Promise<void> {
   const withPosition = globals.currentPosition === true;
   const position = withPosition ? { latitude: globals.latitudeP, longitude: globals.longitudeP } : null;
+  let shown = false;
   try {
-    const reply = parseMembersReply(await sendForm(membersAroundRequest(contentBase(), state.session.wpcookie, position)));
-    if (!reply.ok) throw new Error('members reply unreadable');
-    byId(AROUND_ID)?.replaceChildren(...aroundContent(reply.value, withPosition));
+    shown = showMembersAround(await sendForm(membersAroundRequest(contentBase(), state.session.wpcookie, position)), withPosition);
   } catch {
-    error(BANNER, noConnectText());
+    // a failed request: as an unreadable reply
   }
+  if (!shown) error(BANNER, noConnectText());
   callByName('refresherize', AROUND_PANEL, 'getAroundUsers');
 }
 
@@ -141,15 +153,23 @@ export function getAroundUsers(): void {
 
 // ---------------------------------------------------------------- members online
 
+/** Shows a members-online reply text in `membersOnline`; false, leaving the grid as it was, when it is no reply. */
+export function showMembersOnline(text: unknown): boolean {
+  const reply = parseMembersReply(text);
+  if (!reply.ok) return false;
+  byId(ONLINE_ID)?.replaceChildren(membersGrid(reply.value, state.user.pid, window.innerWidth));
+  return true;
+}
+
 /** Reads and shows the members online; resolves once the reply has been handled. */
 export async function readMembersOnline(): Promise<void> {
+  let shown = false;
   try {
-    const reply = parseMembersReply(await sendForm(membersOnlineRequest(contentBase(), state.session.wpcookie)));
-    if (!reply.ok) throw new Error('members reply unreadable');
-    byId(ONLINE_ID)?.replaceChildren(membersGrid(reply.value, state.user.pid, window.innerWidth));
+    shown = showMembersOnline(await sendForm(membersOnlineRequest(contentBase(), state.session.wpcookie)));
   } catch {
-    error(BANNER, noConnectText());
+    // a failed request: as an unreadable reply
   }
+  if (!shown) error(BANNER, noConnectText());
   callByName('refresherize', ONLINE_PANEL, 'getOnlineUsers');
 }
 
