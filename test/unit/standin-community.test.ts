@@ -413,7 +413,7 @@ describe('routing', () => {
 
   it.each([
     ['/api/get_posts/', []],
-    ['/api/buddypressread/profile_get_profile/', []],
+    ['/api/respond/submit_comment/', []],
     ['/', [['json', 'get_category_index']]],
     ['/catimages/ristorante/pizzerie', []],
     ['/wp-admin/admin-ajax.php', []],

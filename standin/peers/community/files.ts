@@ -3,8 +3,8 @@
  * server below its uploads: the pictures sent in messages (the bytes as they
  * were sent, with their type), the members' galleries (uploads as they were
  * sent, the samples generated), the ads' pictures and documents and the
- * businesses' pictures (generated photos, the same for the same picture
- * every time).
+ * businesses' and the members' own pictures (generated photos, the same for
+ * the same picture every time).
  */
 import { pdfDocument, photoPng } from '../../pictures';
 import { AD_SIZES, isPicture } from './ads';
@@ -50,6 +50,11 @@ export function communityFile(state: CommunityState, path: string): CommunityFil
   }
   const ad = adFile(state, clean);
   if (ad) return ad;
+  const avatar = /^wp-content\/uploads\/avatars\/(\d+)\/(\d+)-bpfull\.png$/.exec(clean);
+  if (avatar) {
+    const account = avatar[1] === avatar[2] ? state.users.byId(Number(avatar[1])) : undefined;
+    return account && !account.business ? photo(`avatar-${account.id}`, 150, 150) : null;
+  }
   const business = /^wp-content\/uploads\/aziende\/(\d+)\/logo-150x150\.png$/.exec(clean);
   if (business) {
     const account = state.users.byId(Number(business[1]));

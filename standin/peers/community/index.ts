@@ -19,6 +19,9 @@ import { tagsSuggest, uploadPost } from './publishing';
 import { uploadImage } from './uploads';
 import { generateAuthCookie, jsonLogout } from './sessions';
 import { SIGNUP_OPERATIONS, ownPathRoute } from './signup';
+import { FRIEND_OPERATIONS } from './friends';
+import { MEMBER_OPERATIONS } from './members';
+import { ACTIVITY_OPERATIONS } from './activities';
 import { ApiError, JSON_TYPE, errorReply, okReply } from './wire';
 import { phpJson } from '../../reply';
 import type { CallRecord, CommunityState } from './state';
@@ -32,6 +35,7 @@ export { communityParts, communityRequest, fromHttp } from './wire';
 export { communityFile } from './files';
 export { SAMPLE_ADS } from './ads';
 export type { AdRecord, AddAdOptions } from './ads';
+export { SocialBook } from './social';
 export type { CommunityFile } from './files';
 
 export const OPERATIONS: readonly Operation[] = [
@@ -53,6 +57,10 @@ export const OPERATIONS: readonly Operation[] = [
   uploadPost,
   // joining: the signup, the nickname, the password mail, the legal pages
   ...SIGNUP_OPERATIONS,
+  // the social graph: friends and member pages, members around and online, the activity stream
+  ...FRIEND_OPERATIONS,
+  ...MEMBER_OPERATIONS,
+  ...ACTIVITY_OPERATIONS,
 ];
 
 const CONTROLLERS = new Set(OPERATIONS.filter((o) => !o.ownPath).map((o) => o.controller).filter((c) => c !== 'core'));

@@ -14,6 +14,7 @@ import type { MessageRecord } from './messages';
 import { NonceBook } from './nonces';
 import { SessionBook } from './sessions';
 import { UserBook } from './users';
+import { SocialBook } from './social';
 import type { Field } from './types';
 
 export interface CallRecord {
@@ -54,6 +55,8 @@ export class CommunityState {
   readonly ads: AdBook;
   /** The ads published through the posting form, with what the form sent. */
   readonly published = new PublishBook();
+  /** Friendships, positions, profile fields and the activity stream; the hooks that add members around and stream entries. */
+  readonly social: SocialBook;
   calls: CallRecord[] = [];
 
   constructor(options: CommunityStateOptions = {}) {
@@ -62,9 +65,11 @@ export class CommunityState {
     this.chat = new ChatBook(this.messages, this.users, this.now, (id) => this.sessions.liveCookies(id).length > 0);
     this.images = new ImageBook(this.now);
     this.ads = new AdBook(this.users, this.now);
+    this.social = new SocialBook(this.users, this.chat, this.now);
     this.chat.reset();
     this.images.reset();
     this.ads.reset();
+    this.social.reset();
   }
 
   /** The calls of one operation, oldest first. */
@@ -85,6 +90,8 @@ export class CommunityState {
     this.images.reset();
     this.ads.reset();
     this.published.reset();
+    // after the accounts and the chat: it adds members and blocks
+    this.social.reset();
     this.faults.clear();
     this.calls = [];
   }
