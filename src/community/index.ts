@@ -17,6 +17,8 @@ import { registrationNames } from './registration-names';
 import { facebookNames, publishFacebookState } from './facebook-names';
 import { publishUploadState, uploadNames } from './upload-names';
 import { membersNames } from './members-names';
+import { activitiesNames, publishActivitiesState } from './activities-names';
+import { listenForHome } from './activities';
 
 publishCommunityState();
 publishChatListState();
@@ -24,6 +26,7 @@ publishChatRoomState();
 publishPollerState();
 publishFacebookState();
 publishUploadState();
+publishActivitiesState();
 
 registerAll({
   loginStart,
@@ -37,6 +40,8 @@ registerAll({
   ...facebookNames,
   ...uploadNames,
   ...membersNames,
+  ...activitiesNames,
 });
 
 listenForSending();
+listenForHome();

@@ -60,3 +60,11 @@ var PushWooshGoogleId = "104857600042";
 var geocodeUrl = "https://maps.googleapis.com/maps/api/geocode/json";
 var distanceMatrixUrl = "https://maps.googleapis.com/maps/api/distancematrix/json";
 var mapsDirectionsUrl = "https://maps.google.com/maps";
+
+// Check-in map pictures: the Static Maps service and the app's key for it
+// (a browser key, restricted to the app, that every picture address carries).
+var staticMapsUrl = "https://maps.googleapis.com/maps/api/staticmap";
+var staticMapsKey = "TremolivaBrenvaleStaticMapsKey_00000000";
+// Position a desktop browser takes when the community asks for one (check-in, members around).
+var desktopTestLatitude = "45.071204";
+var desktopTestLongitude = "7.686782";
