@@ -19,6 +19,7 @@ import { publishUploadState, uploadNames } from './upload-names';
 import { membersNames } from './members-names';
 import { activitiesNames, publishActivitiesState } from './activities-names';
 import { listenForHome } from './activities';
+import { friendsNames, publishFriendsState } from './friends-names';
 
 publishCommunityState();
 publishChatListState();
@@ -27,6 +28,7 @@ publishPollerState();
 publishFacebookState();
 publishUploadState();
 publishActivitiesState();
+publishFriendsState();
 
 registerAll({
   loginStart,
@@ -41,6 +43,7 @@ registerAll({
   ...uploadNames,
   ...membersNames,
   ...activitiesNames,
+  ...friendsNames,
 });
 
 listenForSending();
