@@ -37,14 +37,6 @@ export const MEMBERS_TEXTS = {
   alone: 'Non ci sono utenti online oltre a te!',
 } as const;
 
-/** The shared position request, with a completion of the caller's own. */
-type PositionRequest = (done?: () => void) => void;
-
-function positionRequest(): PositionRequest | undefined {
-  const named = (globals as unknown as Record<string, unknown>)['getPos'];
-  return typeof named === 'function' ? (named as PositionRequest) : undefined;
-}
-
 // ---------------------------------------------------------------- grid
 
 function openMemberPage(id: string, nickname: string): void {
@@ -140,8 +132,8 @@ export function readMembersAround(): Promise<void> {
       asked = true;
       void sendAround().then(resolve);
     };
-    const getPos = positionRequest();
-    if (getPos) getPos(ask);
+    // without the position request's module, the position as it stands
+    if (globals.getPos) globals.getPos(ask);
     else ask();
   });
 }

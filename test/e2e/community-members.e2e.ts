@@ -164,6 +164,23 @@ test.describe('the members around', () => {
     await expect(page.locator('#membersList img').first()).toHaveAttribute('src', 'https://pictures.test/15.jpg');
   });
 
+  test('one request per read although the device position ends twice, and other waiting handlers keep theirs', async ({ app, standin }) => {
+    const servers = { around: new GridServer(reply(member(15, { distance: 5 }))), online: new GridServer() };
+    const page = await openSignedIn(app, standin, servers);
+    await page.evaluate(() => {
+      const w = window as unknown as Record<string, number>;
+      w['__otherDone'] = 0;
+      document.addEventListener('geoDone', () => { w['__otherDone'] = (w['__otherDone'] ?? 0) + 1; });
+      localStorage.removeItem('city');
+    });
+    await read(page, 'getAroundUsers');
+    // the device's answer, then the end of its town lookup: "geoDone" twice
+    await expect.poll(() => page.evaluate(() => localStorage.getItem('city'))).not.toBeNull();
+    await expect.poll(() => page.evaluate(() => (window as unknown as Record<string, number>)['__otherDone'])).toBe(2);
+    expect(servers.around.bodies).toHaveLength(2);
+    expect((await app.device.log()).positionRequests).toHaveLength(3);
+  });
+
   test('a wide window: smaller tiles above 768 pixels, longer nicknames', async ({ app, standin }) => {
     const servers = { around: new GridServer(reply(member(15, { user_nicename: 'pasticceriagianduja_brenvale' }))), online: new GridServer() };
     const page = await openSignedIn(app, standin, servers, { viewport: { width: 769, height: 780 } });
@@ -290,6 +307,7 @@ test.describe('a tile', () => {
     await showPanel(page, 'users');
     await page.locator('#membersList li > a').click();
     expect(await page.evaluate(() => (window as unknown as Record<string, unknown>)['__opened'])).toEqual([['15', hostile]]);
+    await expect(page.locator('#profile_15')).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
   });
 });
