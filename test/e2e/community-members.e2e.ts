@@ -311,3 +311,39 @@ test.describe('a tile', () => {
     expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
   });
 });
+
+// ---------------------------------------------------------------- against the site
+
+test.describe('the site\'s own members', () => {
+  /** Signs a sample account in on the page as it is, the grids answered by the stand-in. */
+  async function signedInAt(app: AppDriver, standin: Standin, email: string, options: Omit<OpenOptions, 'path'>): Promise<Page> {
+    await app.open({ path: 'community.html', ...options });
+    await app.launched();
+    await countHandledReads(app.page);
+    await signIn(app.page, standin, email);
+    await expect.poll(() => handled(app.page, 'getAroundUsers')).toBe(1);
+    return app.page;
+  }
+
+  const metres = (label: string): number => (label.endsWith('Km') ? Number(label.slice(0, -2)) * 1000 : Number(label.slice(0, -1)));
+
+  test('around the desktop position: the others, the nearest first, each with its distance; then the members online', async ({ app, standin }) => {
+    const page = await signedInAt(app, standin, ACCOUNTS.giulia, {});
+    const shown = await tiles(page, 'membersList');
+    expect(shown.length).toBeGreaterThan(3);
+    const labels = shown.map((t) => t.dist ?? '');
+    for (const label of labels) expect(label).toMatch(/^\d+(m|Km)$/);
+    const distances = labels.map(metres);
+    expect(distances).toEqual([...distances].sort((a, b) => a - b));
+    expect(shown.map((t) => t.nick)).not.toContain('giuly_bv');
+    await expect(page.locator('#membersList > p')).toHaveCount(0);
+    // Giulia herself is signed in, so the list of those online holds at least her
+    await read(page, 'getOnlineUsers');
+    await expect(page.locator('#membersOnline > ul.users, #membersOnline > p.supa')).toHaveCount(1);
+  });
+
+  test('a member who never gave a position, without one now: the site\'s "no position" text', async ({ app, standin }) => {
+    const page = await signedInAt(app, standin, ACCOUNTS.redazione, { device: 'android', position: 'refuse' });
+    await expect(page.locator('#membersList')).toHaveText('Nessuna posizione disponibile per il calcolo della distanza!');
+  });
+});
