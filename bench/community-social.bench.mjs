@@ -1,8 +1,10 @@
-// The community's social lists, each with 1,000 entries:
+// The community's social lists against the stand-in, each of 1,000 entries
+// (members seeded around the desktop position, a home stream seeded for the
+// user through the stand-in's community state):
 // - the members around: time from the reply text to the painted grid
-//   (parse, 1,000 tiles, layout, the next frame), and from the request to the
-//   painted grid with the reply answered at once by the browser's own route;
-// - the activity stream: time from the reply text to the painted stream.
+//   (parse, 1,000 tiles, layout, the next frame), and from the request to
+//   the painted grid (the stand-in answers without delay);
+// - the activity stream: the same two times for the home stream.
 // The page's script is rebuilt from the same entry with the lists' steps
 // reachable; its own code is all that bundle holds.
 
@@ -19,7 +21,8 @@ async function probedBundle() {
       contents: [
         "import './src/pages/community';",
         "import { readMembersAround, showMembersAround } from './src/community/members';",
-        'window.__socialBench = { readMembersAround, showMembersAround: (text) => showMembersAround(text, true) };',
+        "import { readActivities, showActivities } from './src/community/activities';",
+        'window.__socialBench = { readMembersAround, showMembersAround: (text) => showMembersAround(text, true), readActivities, showActivities };',
       ].join('\n'),
       resolveDir: root, sourcefile: 'social-bench.ts', loader: 'ts',
     },
@@ -28,18 +31,13 @@ async function probedBundle() {
   return result.outputFiles[0].text;
 }
 
-/** 1,000 members around, every third one offline, at growing distances. */
-function membersReply() {
-  const members = Array.from({ length: ENTRIES }, (_, i) => ({
-    user_id: 1000 + i,
-    user_nicename: `membro_${i}`,
-    display_name: `Membro ${i}`,
-    avatar: `./app/content/images/Avatar/D${(i % 18) + 1}.jpg`,
-    ...(i % 3 === 0 ? { status: i % 2 ? 'offline' : 'online' } : {}),
-    distance: String(i * 37.3),
-  }));
-  return JSON.stringify({ status: 'ok', members });
-}
+/** The reply text of a content-server operation, asked from the page as the app asks it. */
+const replyText = (page, path, fields) => page.evaluate(async ({ p, f }) => {
+  const res = await fetch(`${window.ajaxUrlHome ?? ''}${p}`, {
+    method: 'POST', headers: { 'Content-Type': 'application/x-www-form-urlencoded' }, body: new URLSearchParams(f).toString(),
+  });
+  return res.text();
+}, { p: path, f: fields });
 
 /**
  * Runs the bench step `name` of the page with `arg`, forces the layout and
@@ -65,23 +63,38 @@ export default async function run() {
     const { context, page } = await communityLoginForm(browser, standin.appUrl, ACCOUNT, bundle);
     await page.locator('#logbt').click();
     await page.waitForFunction((id) => window.pid === id, ACCOUNT.id, { timeout: 10_000 });
-    const around = membersReply();
-    await page.route('**/api/plexaro/members_list/', (route) => route.fulfill({ status: 200, contentType: 'application/json', body: around }));
     // let the profile start's own read land first
     await page.waitForTimeout(500);
+    const cookie = await page.evaluate(() => window.wpcookie);
+    const position = await page.evaluate(() => ({ user_lat: String(window.latitudeP), user_lng: String(window.longitudeP) }));
 
-    const fromReply = [];
-    for (let i = 0; i < RUNS; i++) fromReply.push(await paintedAfter(page, 'showMembersAround', around));
+    // the members around: as many seeded as it takes for 1,000 besides the user
+    const count = async () => JSON.parse(await replyText(page, 'api/plexaro/members_list/', { cookie, ...position })).members.length - 1;
+    standin.community.social.addMembersAround(ENTRIES - await count());
+    const around = await replyText(page, 'api/plexaro/members_list/', { cookie, ...position });
+    const aroundReply = [];
+    for (let i = 0; i < RUNS; i++) aroundReply.push(await paintedAfter(page, 'showMembersAround', around));
     const tiles = await page.locator('#membersList ul.users > li').count();
-    const fromRequest = [];
-    for (let i = 0; i < RUNS; i++) fromRequest.push(await paintedAfter(page, 'readMembersAround', null));
+    const aroundRequest = [];
+    for (let i = 0; i < RUNS; i++) aroundRequest.push(await paintedAfter(page, 'readMembersAround', null));
+
+    // the home stream
+    standin.community.social.seedStream(ACCOUNT.id, ENTRIES);
+    const stream = await replyText(page, 'api/plexaro/home_activities/', { user_id: String(ACCOUNT.id) });
+    const streamReply = [];
+    for (let i = 0; i < RUNS; i++) streamReply.push(await paintedAfter(page, 'showActivities', stream));
+    const entries = await page.locator('#userActivity ul.activitylist > li').count();
+    const streamRequest = [];
+    for (let i = 0; i < RUNS; i++) streamRequest.push(await paintedAfter(page, 'readActivities', null));
 
     console.log(table([
-      ['social lists (1,000 entries)', 'value'],
-      [`members around: reply text to painted grid, median of ${RUNS} (ms)`, fmt(median(fromReply))],
-      [`members around: request to painted grid, reply routed at once, median of ${RUNS} (ms)`, fmt(median(fromRequest))],
-      ['tiles in the grid', String(tiles)],
-      ['reply size (KiB)', fmt(around.length / 1024)],
+      ['social lists (stand-in without delay)', 'value'],
+      [`members around: reply text to painted grid, median of ${RUNS} (ms)`, fmt(median(aroundReply))],
+      [`members around: request to painted grid, median of ${RUNS} (ms)`, fmt(median(aroundRequest))],
+      ['tiles in the grid / reply size (KiB)', `${tiles} / ${fmt(around.length / 1024)}`],
+      [`activity stream: reply text to painted stream, median of ${RUNS} (ms)`, fmt(median(streamReply))],
+      [`activity stream: request to painted stream, median of ${RUNS} (ms)`, fmt(median(streamRequest))],
+      ['entries in the stream / reply size (KiB)', `${entries} / ${fmt(stream.length / 1024)}`],
     ]));
     await context.close();
   } finally {
