@@ -56,18 +56,45 @@ function matrix(req: GoogleRequest, data: SampleData): Reply {
 
 const PIN_COLOURS: Record<string, Rgb> = { red: [234, 67, 53], pink: [240, 98, 146], blue: [66, 133, 244], green: [52, 168, 83], yellow: [251, 188, 5] };
 
+/** The app's Google API key for Static Maps: 39 letters, digits and "_". */
+export const STATIC_MAPS_KEY = 'AIzaSyC4_tremolivaBrenvaleStaticMap2015';
+/** A second key the service knows, for a run whose setting names another one. */
+export const OTHER_STATIC_MAPS_KEY = 'AIzaSyD9_brenvaleGuideTestKey_012345678';
+/** The keys the Static Maps service accepts; any other is refused as invalid. */
+export const STATIC_MAPS_KEYS: readonly string[] = [STATIC_MAPS_KEY, OTHER_STATIC_MAPS_KEY];
+
+const REJECTED = 'The Google Maps Platform server rejected your request. ';
+export const STATIC_MAPS_ERRORS = {
+  noKey: `${REJECTED}You must use an API key to authenticate each request to Google Maps Platform APIs. For additional information, please refer to http://g.co/dev/maps-no-account`,
+  badKey: `${REJECTED}The provided API key is invalid.`,
+  size: 'The Google Maps API server rejected your request. The "size" parameter must be set to WIDTHxHEIGHT.',
+  noPlace: `${REJECTED}Either the 'center' and 'zoom' parameters or a 'markers' parameter must be specified.`,
+  zoom: `${REJECTED}Invalid request. The 'zoom' parameter must be a whole number from 0 to 21.`,
+  center: `${REJECTED}Invalid request. The 'center' parameter is not a location.`,
+} as const;
+
+function refused(status: number, text: string): Reply {
+  return reply(status, 'text/plain; charset=UTF-8', `${text}\n`, { ...CORS_ANY });
+}
+
 /**
- * Static Maps: `size` (at most 640 a side, as without a premium key) and the
- * pins of `markers`, placed around `center` (or the first pin) at `zoom`.
+ * Static Maps: the `key` must be one the service issued (403 otherwise);
+ * `size` (at most 640 a side, as without a premium key), a `zoom` of 0 to 21
+ * (15 when absent) and the pins of `markers` ("color:…|label:…|lat,lng"),
+ * placed around `center` or else the first pin; a picture needs a center or
+ * a pin. `sensor` is no longer read, as the service ignores it.
  */
 function staticMap(req: GoogleRequest): Reply {
+  const key = textValue(req.params, 'key', true);
+  if (key === undefined || key === '') return refused(403, STATIC_MAPS_ERRORS.noKey);
+  if (!STATIC_MAPS_KEYS.includes(key)) return refused(403, STATIC_MAPS_ERRORS.badKey);
   const size = /^(\d+)x(\d+)$/.exec(textValue(req.params, 'size', true) ?? '');
-  if (!size) {
-    return reply(400, 'text/plain; charset=UTF-8', 'The Google Maps API server rejected your request. The "size" parameter must be set to WIDTHxHEIGHT.\n');
-  }
+  if (!size) return refused(400, STATIC_MAPS_ERRORS.size);
+  const zoomText = textValue(req.params, 'zoom', true);
+  if (zoomText !== undefined && !(/^\d{1,2}$/.test(zoomText) && Number(zoomText) <= 21)) return refused(400, STATIC_MAPS_ERRORS.zoom);
   const width = Math.min(640, Math.max(1, Number(size[1])));
   const height = Math.min(640, Math.max(1, Number(size[2])));
-  const zoom = Number(textValue(req.params, 'zoom') ?? '15') || 15;
+  const zoom = zoomText === undefined ? 15 : Number(zoomText);
   const pins: { at: { lat: number; lng: number }; colour: Rgb }[] = [];
   for (const p of req.params.filter((x) => x.name === 'markers')) {
     const parts = (textValue([p], 'markers', true) ?? '').split('|');
@@ -80,7 +107,10 @@ function staticMap(req: GoogleRequest): Reply {
     }
   }
   const centerText = textValue(req.params, 'center', true);
-  const center = (centerText ? parseLatLng(centerText) : null) ?? pins[0]?.at ?? { lat: 45.071204, lng: 7.686782 };
+  const asked = centerText ? parseLatLng(centerText) : null;
+  if (centerText && !asked) return refused(400, STATIC_MAPS_ERRORS.center);
+  const center = asked ?? pins[0]?.at;
+  if (!center) return refused(400, STATIC_MAPS_ERRORS.noPlace);
   const scale = 256 * 2 ** zoom;
   const px = (p: { lat: number; lng: number }) => {
     const s = Math.sin((p.lat * Math.PI) / 180);

@@ -95,8 +95,9 @@ export const STREAM_LIMIT = 40;
 /** The figures the benchmark asks for. */
 export const BENCH_MEMBERS_AROUND = 1000;
 export const BENCH_STREAM = 1000;
-/** Ids of members added by `addMembersAround`, and of the authors of `seedStream`. */
+/** Ids of the members `addMembersAround` adds and of the friends who write `seedStream`'s entries. */
 export const FIRST_AROUND_ID = 9001;
+export const FIRST_STREAM_AUTHOR_ID = 59001;
 
 const FIRST_ACTIVITY_ID = 6201;
 const MIN = 60_000;
@@ -329,14 +330,26 @@ export class SocialBook {
   addMembersAround(count: number, options: { center?: LatLng; radiusM?: number; firstId?: number } = {}): number[] {
     const center = options.center ?? TOWNS[0] ?? { lat: 45.071204, lng: 7.686782 };
     const radius = options.radiusM ?? 8000;
+    const ids = this.addMembers(count, options.firstId ?? FIRST_AROUND_ID);
+    ids.forEach((id, i) => {
+      this.positions.set(id, { ...spread(center, count, radius, i), address: '' });
+      if (i % 3 === 0) this.chat.setPresence(id, 'online');
+    });
+    return ids;
+  }
+
+  /** Forgets the last known position of one member, or of every member: the members around then have none to measure from. */
+  forgetPosition(id?: number): void {
+    if (id === undefined) this.positions.clear();
+    else this.positions.delete(id);
+  }
+
+  private addMembers(count: number, firstId: number): number[] {
     const ids: number[] = [];
-    let id = options.firstId ?? FIRST_AROUND_ID;
+    let id = firstId;
     for (let i = 0; i < count; i++) {
       while (this.users.byId(id)) id++;
       this.users.add(extraMember(id));
-      const p = spread(center, count, radius, i);
-      this.positions.set(id, { ...p, address: '' });
-      if (i % 3 === 0) this.chat.setPresence(id, 'online');
       ids.push(id);
       id++;
     }
@@ -351,7 +364,8 @@ export class SocialBook {
   seedStream(userId: number, count: number): number[] {
     const user = this.users.byId(userId);
     const nick = user ? nicenameOf(user) : '';
-    const authors = this.addMembersAround(Math.max(1, Math.min(50, Math.ceil(count / 20))), { firstId: FIRST_AROUND_ID + 50_000 });
+    // friends without a known position, so that they stay out of the members around
+    const authors = this.addMembers(Math.max(1, Math.min(50, Math.ceil(count / 20))), FIRST_STREAM_AUTHOR_ID);
     for (const a of authors) this.setFriendship(userId, a, 'friends');
     const start = this.now() - count * MIN;
     const ids: number[] = [];
