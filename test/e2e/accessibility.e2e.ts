@@ -129,6 +129,21 @@ async function memberGrid(page: Page, online: boolean): Promise<void> {
   await expect(page.locator('#membersOnline > ul.users, #membersOnline > p.supa')).toHaveCount(1);
 }
 
+/** Marco logged in, on the home stream, reached by a link of the home panel as a host page would offer it. */
+async function homeStream(page: Page): Promise<void> {
+  await ownProfile(page, { email: 'marco.bertola@postabrenvale.example', password: 'Roccasalda-77', name: 'Marco' });
+  await page.evaluate(() => {
+    const link = document.createElement('a');
+    link.href = '#activities-home';
+    link.id = 'toStream';
+    link.textContent = 'Bacheca';
+    document.querySelector('#area51')?.append(link);
+  });
+  await page.locator('#toStream').click();
+  await expectShown(page, 'activities-home');
+  await expect(page.locator('#userActivity .activitylist > li').first()).toBeVisible();
+}
+
 /** A complete profile logged in, on the posting wizard's step 0 with the category select filled. */
 async function postingStep0(page: Page): Promise<void> {
   await ownProfile(page);
@@ -315,6 +330,22 @@ const screens: Screen[] = [
       await page.locator('#chatsList li[id^="chat_with_"]').first().click();
       await expect(page.locator('.panel.active .bubble').first()).toBeVisible();
       await expect(page.locator('#brucebanner')).toBeVisible();
+    },
+  },
+  { page: 'community', screen: 'home stream', reach: homeStream },
+  {
+    page: 'community', screen: 'status form open', reach: async (page) => {
+      await homeStream(page);
+      await page.locator('#header .icon-compose').click();
+      await expect(page.locator('#statuser')).toHaveCSS('margin-top', '-32px');
+      await page.locator('#statuserin').fill('Al mercato');
+    },
+  },
+  {
+    page: 'community', screen: 'check-in saved', reach: async (page) => {
+      await homeStream(page);
+      await page.locator('#btncheck').click();
+      await expect(page.locator('#btncheck')).toHaveText('salvata!');
     },
   },
   { page: 'community', screen: 'posting step 0 with the category select', reach: postingStep0 },
