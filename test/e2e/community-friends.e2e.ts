@@ -26,6 +26,8 @@ const badge = (page: Page) => page.locator('#friends_btn > .af-badge');
 const friendNames = (page: Page) => page.locator('#friendslist .friendslist > li .pname');
 const requestNames = (page: Page) => page.locator('#friendsrequest .friendslist > li .pname');
 const calls = (standin: Standin, op: string) => standin.community.callsOf(op).length;
+/** A field of the body of an operation's n-th call. */
+const sentField = (standin: Standin, op: string, name: string, n = 0) => standin.community.callsOf(op)[n]?.body.find(([key]) => key === name)?.[1];
 
 /** Opens the page and signs `who` in (Marco unless told). */
 async function signedIn(app: AppDriver, standin: Standin, who: string = ACCOUNTS.marco, id: number = M.marco): Promise<Page> {
@@ -117,13 +119,13 @@ test.describe('the friends panel', () => {
     await expect(friendNames(page)).toHaveCount(5);
     await expect(friendNames(page).filter({ hasText: `@${nick}` })).toHaveCount(1);
     await expect(mask(page)).not.toHaveClass(/afShown/);
-    const sent = standin.community.callsOf('reply_friendship').map((c) => new URLSearchParams(c.body).get('reply'));
-    expect(sent).toEqual(['reject', 'accept']);
+    expect([sentField(standin, 'reply_friendship', 'reply', 0), sentField(standin, 'reply_friendship', 'reply', 1)]).toEqual(['reject', 'accept']);
   });
 
   test('an answer the server refuses, and one that fails, say NoConnect and leave the lists', async ({ app, standin }) => {
     const page = await signedIn(app, standin);
     await friendsPanel(page);
+    app.expectConsoleError(/Failed to load resource.*500/);
     standin.community.faults.set('reply_friendship', 'fail', 1);
     await page.locator('#friendsrequest .friendslist > li').first().getByRole('button', { name: 'Accetta' }).click();
     await expect(banner(page)).toHaveText(NO_CONNECT);
@@ -151,6 +153,7 @@ test.describe('the friends panel', () => {
   test('a failing list read says NoConnect and leaves the list as it was', async ({ app, standin }) => {
     const page = await signedIn(app, standin);
     await friendsPanel(page);
+    app.expectConsoleError(/Failed to load resource.*500/);
     standin.community.faults.set('friends_get_friends', 'fail', 1);
     await page.evaluate(() => window.getFriendsList?.());
     await expect(banner(page)).toHaveText(NO_CONNECT);
@@ -186,12 +189,14 @@ test.describe('a member page', () => {
       await expect(buttons.nth(1).locator('button')).toHaveClass(/icon-bubbles-2/);
       await expect(buttons.nth(2).locator('button')).toHaveClass(/icon-forbidden/);
     }
+    await memberPage(page, M.ilaria, 'ilaria');
     const sent = pageOf(page, M.ilaria).locator('.friendProfileButton button.muted');
     await expect(sent).toHaveCSS('text-shadow', 'none');
     await sent.click();
     await expect(mask(page)).not.toHaveClass(/afShown/);
     expect(calls(standin, 'request_friendship')).toBe(0);
     // the asking member's button accepts
+    await memberPage(page, M.davide, 'davide');
     await pageOf(page, M.davide).locator('.friendProfileButton .icon-addfriend').click();
     await expect(banner(page)).toHaveText('Amicizia accettata con successo!');
     expect(standin.community.social.friendshipOf(M.marco, M.davide)).toBe('is_friend');
@@ -254,6 +259,7 @@ test.describe('a member page', () => {
 
   test('a failing page read keeps the loading picture and says NoConnect', async ({ app, standin }) => {
     const page = await signedIn(app, standin);
+    app.expectConsoleError(/Failed to load resource.*500/);
     standin.community.faults.set('profile_get_profile', 'fail', 1);
     await page.evaluate(() => window.genFriendPages?.('12', 'giuly_bv'));
     await expect(banner(page)).toHaveText(NO_CONNECT);
@@ -299,7 +305,7 @@ test.describe('asking, ending, blocking', () => {
     expect(calls(standin, 'request_friendship')).toBe(1);
     expect(await page.evaluate(() => window.blocker)).toBe(true);
     expect(standin.community.social.friendshipOf(M.marco, M.redazione)).toBe('request');
-    expect(new URLSearchParams(standin.community.callsOf('request_friendship')[0]?.body).get('friend_id')).toBe('1');
+    expect(sentField(standin, 'request_friendship', 'friend_id')).toBe('1');
   });
 
   test('a request the server refuses or that fails says NoConnect, never the success text', async ({ app, standin }) => {
@@ -347,6 +353,7 @@ test.describe('asking, ending, blocking', () => {
     await expect(mask(page)).not.toHaveClass(/afShown/);
     await expect(pageOf(page, M.giulia)).toBeVisible();
     standin.community.social.setFriendship(M.marco, M.giulia, 'friends');
+    app.expectConsoleError(/Failed to load resource.*500/);
     standin.community.faults.set('delete_friendship', 'fail', 1);
     await pageOf(page, M.giulia).locator('.icon-removefriend').click();
     await popup(page).locator('.afPopupDone').click();
@@ -369,7 +376,7 @@ test.describe('asking, ending, blocking', () => {
     await member.locator('.icon-forbidden').click();
     await popup(page).locator('.afPopupDone').click();
     await expect(member.locator('.supa')).toHaveText('Hai bloccato questo utente in passato.');
-    expect(new URLSearchParams(standin.community.callsOf('block_user')[0]?.body).get('user_blocked')).toBe('12');
+    expect(sentField(standin, 'block_user', 'user_blocked')).toBe('12');
     await member.getByRole('button', { name: 'Sblocca utente' }).click();
     await expect(popup(page).locator('.afPopupTitle')).toHaveText('Sblocca utente');
     await expect(popup(page).locator('.afPopupMessage')).toHaveText('Vuoi davvero sbloccare questo utente?');
@@ -383,6 +390,7 @@ test.describe('asking, ending, blocking', () => {
   test('a failing block says NoConnect and leaves the page', async ({ app, standin }) => {
     const page = await signedIn(app, standin);
     await memberPage(page, M.giulia, 'giuly_bv');
+    app.expectConsoleError(/Failed to load resource.*500/);
     standin.community.faults.set('block_user', 'fail', 1);
     await pageOf(page, M.giulia).locator('.icon-forbidden').click();
     await popup(page).locator('.afPopupDone').click();
