@@ -107,11 +107,12 @@ export function showMembersAround(text: unknown, withPosition: boolean): boolean
 
 /** Sends the members-around request from the position as it stands and shows the reply. */
 async function sendAround(): Promise<void> {
-  const withPosition = globals.currentPosition === true;
-  const position = withPosition ? { latitude: globals.latitudeP, longitude: globals.longitudeP } : null;
+  const position = globals.currentPosition === true ? { latitude: globals.latitudeP, longitude: globals.longitudeP } : null;
   let shown = false;
   try {
-    shown = showMembersAround(await sendForm(membersAroundRequest(contentBase(), state.session.wpcookie, position)), withPosition);
+    const text = await sendForm(membersAroundRequest(contentBase(), state.session.wpcookie, position));
+    // the hint follows the position as the reply finds it
+    shown = showMembersAround(text, globals.currentPosition === true);
   } catch {
     // a failed request: as an unreadable reply
   }
