@@ -16,6 +16,7 @@ import { galleryNames, publishPollerState } from './gallery-names';
 import { registrationNames } from './registration-names';
 import { facebookNames, publishFacebookState } from './facebook-names';
 import { publishUploadState, uploadNames } from './upload-names';
+import { membersNames } from './members-names';
 import { activitiesNames, publishActivitiesState } from './activities-names';
 import { listenForHome } from './activities';
 import { friendsNames, publishFriendsState } from './friends-names';
@@ -40,6 +41,7 @@ registerAll({
   ...registrationNames,
   ...facebookNames,
   ...uploadNames,
+  ...membersNames,
   ...activitiesNames,
   ...friendsNames,
 });

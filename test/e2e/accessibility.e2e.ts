@@ -135,6 +135,25 @@ async function facebookEvents(page: Page): Promise<void> {
   await expectShown(page, 'eventsFacebook');
 }
 
+/** Giulia logged in, on the members around as a link of the host page opens them; with `online`, then on the members online through the sub-menu. */
+async function memberGrid(page: Page, online: boolean): Promise<void> {
+  await ownProfile(page);
+  await page.evaluate(() => {
+    const link = document.createElement('a');
+    link.href = '#users';
+    link.id = 'toUsers';
+    link.textContent = 'Utenti';
+    document.querySelector('#area51')?.append(link);
+  });
+  await page.locator('#toUsers').click();
+  await expectShown(page, 'users');
+  await expect(page.locator('#membersList ul.users > li').first()).toBeVisible();
+  if (!online) return;
+  await page.locator('#header .fixedHead a', { hasText: 'Online' }).click();
+  await expectShown(page, 'users_o');
+  await expect(page.locator('#membersOnline > ul.users, #membersOnline > p.supa')).toHaveCount(1);
+}
+
 /** Marco logged in, on the home stream, reached by a link of the home panel as a host page would offer it. */
 async function homeStream(page: Page): Promise<void> {
   await ownProfile(page, { email: 'marco.bertola@postabrenvale.example', password: 'Roccasalda-77', name: 'Marco' });
@@ -442,6 +461,8 @@ const screens: Screen[] = [
       await expect(page.locator('#comCont .jsonSuggest li').first()).toBeVisible();
     },
   },
+  { page: 'community', screen: 'members around', reach: (page) => memberGrid(page, false) },
+  { page: 'community', screen: 'members online', reach: (page) => memberGrid(page, true) },
   { page: 'community', screen: 'ad page', reach: (page) => adPage(page, SAMPLE_ADS.business) },
   {
     page: 'community', screen: 'ad page: info window open, call off', reach: async (page) => {
