@@ -15,13 +15,15 @@ import { test, expect, type AppDriver, type OpenOptions } from '../support/fixtu
 import type { Standin } from '../support/standin-fixture';
 import { ACCOUNTS, signIn } from '../support/community';
 import { HOSTILE, SAMPLE_MEMBERS } from '../../standin/peers/community/social';
+import { OTHER_STATIC_MAPS_KEY } from '../../standin/peers/google';
 
 const NO_CONNECT = 'Per visualizzare questa pagina hai bisogno di una connessione ad internet.';
 /** The desktop test position of the configuration. */
 const DESKTOP = { lat: '45.071204', lng: '7.686782' };
 /** The device's position in the android cases. */
 const DEVICE = { latitude: 45.0712, longitude: 7.6868 };
-const MAPS_KEY = 'Test_Static_Maps_Key_0123456789abcdefgh';
+/** A key of the service's other than the shipped setting: the picture must carry the configured one. */
+const MAPS_KEY = OTHER_STATIC_MAPS_KEY;
 
 /** The page's script with the screen framework reachable and the member page opener recorded. */
 function activitiesBundle(): Promise<string> {
