@@ -43,7 +43,7 @@ function activitiesBundle(): Promise<string> {
 
 type Ui = { loadContent(id: string): void };
 
-/** Opens the community page signed in as `email` (Marco by default); resolves once the profile is read. */
+/** Opens the community page signed in as `email` (Marco by default); resolves once the profile is read and the members around asked. */
 async function openSignedIn(app: AppDriver, standin: Standin, options: Omit<OpenOptions, 'path'> = {}, email: string = ACCOUNTS.marco): Promise<Page> {
   const page = app.page;
   await page.route(`${standin.appUrl}/js/community.js`, async (route) => route.fulfill({ contentType: 'text/javascript', body: await activitiesBundle() }));
@@ -52,6 +52,8 @@ async function openSignedIn(app: AppDriver, standin: Standin, options: Omit<Open
   await signIn(page, standin, email);
   const id = standin.community.users.byLogin(email)?.id;
   await page.waitForFunction((pid) => window.pid === String(pid) || window.pid === (pid as unknown), id);
+  // the profile's start asks the members around, after a position of its own: the tests count what comes after it
+  await expect.poll(() => standin.community.callsOf('members_list').length).toBeGreaterThan(0);
   return page;
 }
 
