@@ -9,14 +9,17 @@ import { adPageNames, publishAdPageState } from './ad-page-names';
 import { wizardNames } from './wizard-names';
 import { categoriesNames, publishCategoryState } from './categories-names';
 import { publishNames } from './publish-names';
+import { publishSellerState, sellerNames } from './seller-names';
 
 publishDraftState();
 publishAdPageState();
 publishCategoryState();
+publishSellerState();
 
 registerAll({
   ...adPageNames,
   ...wizardNames,
   ...categoriesNames,
   ...publishNames,
+  ...sellerNames,
 });
