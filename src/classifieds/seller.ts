@@ -405,6 +405,12 @@ function infoContent(i: number, lat: number, lng: number): Node {
     link);
 }
 
+/** An ad's marker picture: its thumbnail, or the app's own picture for an ad without one. */
+function markerPicture(thumb: string | undefined): string {
+  if (thumb === undefined || thumb === NO_PICTURE) return NO_PICTURE;
+  return safeUrl(thumb) ?? NO_PICTURE;
+}
+
 /** Draws the map of the author's ads, each with its info window, and the user's marker. */
 export function mostraMappaVenditore(): void {
   seller.mappaVenditore = null;
@@ -421,7 +427,7 @@ export function mostraMappaVenditore(): void {
     if (lat === null || lng === null) continue;
     markers.push({
       position: { lat, lng },
-      icon: { url: safeUrl(thumbs[i]) ?? NO_PICTURE, size: [150, 150], origin: [0, 0], anchor: [0, 25], scaledSize: [30, 30] },
+      icon: { url: markerPicture(thumbs[i]), size: [150, 150], origin: [0, 0], anchor: [0, 25], scaledSize: [30, 30] },
       info: { content: infoContent(i, lat, lng), maxWidth: INFO_MAX_WIDTH },
     });
   }
