@@ -9,11 +9,13 @@ import { adPageNames, publishAdPageState } from './ad-page-names';
 import { wizardNames } from './wizard-names';
 import { categoriesNames, publishCategoryState } from './categories-names';
 import { publishNames } from './publish-names';
+import { browsingNames, publishBrowsingState } from './browsing-names';
 import { publishSellerState, sellerNames } from './seller-names';
 
 publishDraftState();
 publishAdPageState();
 publishCategoryState();
+publishBrowsingState();
 publishSellerState();
 
 registerAll({
@@ -21,5 +23,6 @@ registerAll({
   ...wizardNames,
   ...categoriesNames,
   ...publishNames,
+  ...browsingNames,
   ...sellerNames,
 });

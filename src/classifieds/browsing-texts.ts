@@ -1,0 +1,49 @@
+/**
+ * What the browsing screens share: their texts from the language table (the
+ * Italian ones while no table has arrived), the banners, the content
+ * server's base and the session's cookie.
+ */
+import { globals } from '../platform/registry';
+import { decodeEntities, fragment } from '../platform/dom';
+
+export const HEADER_BANNER = 'profile_error';
+
+const FALLBACK = {
+  category: 'Categoria',
+  noAds: 'Non ci sono annunci in questa categoria',
+  BtnBack: ' ',
+  postTypeUrl: '/?json=get_category_posts&slug=',
+  noResult: 'Ci dispiace, nessun risultato',
+  deleteFav: 'Cancella',
+  DeleteDone: 'Annuncio cancellato!',
+  FavEmpty: 'Non hai nessun annuncio salvato tra i preferiti',
+  NoConnect: 'Per visualizzare questa pagina hai bisogno di una connessione ad internet.',
+} as const;
+
+export type BrowsingText = keyof typeof FALLBACK;
+
+export function text(key: BrowsingText): string {
+  const value = globals.sys?.[key];
+  return typeof value === 'string' && value !== '' ? decodeEntities(value) : FALLBACK[key];
+}
+
+/** Shows a message in a banner, always as text (a server's reason included). */
+export function banner(id: string, message: string): void {
+  globals.error?.(id, fragment(message));
+}
+
+export function noConnect(id = HEADER_BANNER): void {
+  banner(id, text('NoConnect'));
+}
+
+/** The content server's base URL (a setting, ending in "/"); empty while it is missing. */
+export function contentBase(): string {
+  const value = globals.ajaxUrlHome;
+  return typeof value === 'string' ? value : '';
+}
+
+/** The session's auth cookie; empty before a login. */
+export function sessionCookie(): string {
+  const value = globals.wpcookie;
+  return typeof value === 'string' ? value : '';
+}
