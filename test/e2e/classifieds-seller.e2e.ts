@@ -10,6 +10,8 @@
  */
 import type { Page, Route } from '@playwright/test';
 import { test, expect, type AppDriver, type OpenOptions } from '../support/fixtures';
+import type { Standin } from '../support/standin-fixture';
+import { ACCOUNTS, signIn } from '../support/community';
 import { HERE, LOAD_FAILURE, expectInputFree, expectShown, panel } from './guide-support';
 
 const PICS = 'https://www.tremolivabrenvale.example/wp-content/uploads/seller-test';
@@ -125,12 +127,16 @@ class SellerServer {
 const seller = (page: Page) => panel(page, 'sellerprofile');
 const form = (page: Page, adId: number) => page.locator(`[id="comnts_${adId}"]`);
 
-/** The page with the ad open and its author's ads in. */
-async function adOpen(app: AppDriver, server: SellerServer, options: OpenOptions = {}): Promise<Page> {
+/** The page with the ad open and its author's ads in; `signedIn` logs that account in first. */
+async function adOpen(app: AppDriver, server: SellerServer, options: OpenOptions = {}, signedIn?: { standin: Standin; email: string }): Promise<Page> {
   await server.install(app.page);
-  await app.open({ path: 'community.html', position: HERE, ...options });
+  await app.open({ path: 'community.html', position: HERE, ...options, ...(signedIn ? { storage: { email: signedIn.email } } : {}) });
   await app.launched();
   const page = app.page;
+  if (signedIn) {
+    await signIn(page, signedIn.standin, signedIn.email);
+    await expect(page.locator('#afui')).toBeVisible();
+  }
   await page.waitForFunction(() => (window as unknown as { google?: { maps?: unknown } }).google?.maps !== undefined);
   server.counting = true;
   await page.evaluate((id) => (window as unknown as { goToAnnuncifromMAP(id: number): void }).goToAnnuncifromMAP(id), server.ads[0]?.id ?? 0);
@@ -228,6 +234,18 @@ test.describe('the seller page and its feedback', () => {
     await seller(page).locator('#actionsSellerProfile .second-half').click();
     expect((await app.device.log()).openedUrls).toEqual([{ url: `tel:${encodeURIComponent('+39 011 555 12')}`, target: '_system', options: 'location=yes' }]);
   });
+});
+
+test('chat when logged in: the room with the seller, named as the page names the seller, apostrophe and all', async ({ app, standin }) => {
+  const server = new SellerServer({ ...SELLER, id: 23, name: "Gian'Luca", last_name: 'D\'Amico' }, [ad(41)]);
+  const page = await adOpen(app, server, {}, { standin, email: ACCOUNTS.giulia });
+  await openSeller(page);
+  await seller(page).locator('#actionsSellerProfile .first-half').click();
+  await expectShown(page, 'profile_chat_23');
+  expect(await page.evaluate(() => {
+    const w = window as unknown as Record<string, unknown>;
+    return [w['currentFriendID'], w['currentFriendDisplayname'], w['currentFriendTagname'], w['currentFriendStatus']];
+  })).toEqual(['23', "Gian'Luca D'Amico", "Gian'Luca D'Amico", '']);
 });
 
 test.describe('the comment form', () => {
