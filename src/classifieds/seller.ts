@@ -174,8 +174,8 @@ export function findCity(latitude: unknown, longitude: unknown): void {
 
 let lastFeedback: Feedback = { comments: [], rated: 0, percentage: 0 };
 
-function starBlock(src: string, n: number): HTMLElement {
-  return h('div', { class: 'star-container' }, h('img', { src, alt: '', 'data-star': n }));
+function starBlock(src: string): HTMLElement {
+  return h('div', { class: 'star-container' }, h('img', { src, alt: '' }));
 }
 
 /** The five stars of the feedback percentage. */
@@ -183,7 +183,7 @@ export function getFeedbackStar(): DocumentFragment {
   const pictures = starPictures(seller.percentageFeedback);
   const full = pictures.filter((p) => p === FULL_STAR).length;
   const stars = h('div', { class: 'feedbackStars', role: 'img', 'aria-label': `${full} stelle su ${STARS}` },
-    pictures.map((src, i) => starBlock(src, i + 1)));
+    pictures.map((src) => starBlock(src)));
   return fragment(stars);
 }
 
