@@ -77,6 +77,8 @@ const AD_TREE: readonly Node[] = [
     n(234, 'sport', 'Sport', 'Attrezzatura sportiva', [334, 'sports', 'Sports', 'Sports equipment']),
     n(235, 'giochi-giocattoli', 'Giochi e giocattoli', '', [335, 'toys-games', 'Toys and games', '']),
     n(238, 'animali', 'Animali', 'Smarriti, ritrovati e in adozione', [338, 'pets', 'Pets', 'Lost, found and for adoption']),
+    // a title with a typed apostrophe, in both languages
+    n(239, 'oggetti-d-epoca', 'Oggetti d\'epoca', '', [339, 'collectors-items', 'Collectors\' items', '']),
   ]),
 ];
 

@@ -20,8 +20,9 @@
  *   to none and are listed in both). They are listed even while empty, so
  *   that the posting form offers every category, and their `post_count`
  *   counts the ads filed under them or under their translation.
- * - `get_category_posts` with `post_type=advertisement` lists the ads of that
- *   category (and of its translation), newest first, paged like any list;
+ * - `get_category_posts` with `post_type=advertisement` for one of the
+ *   classifieds' categories is the community's (community/browsing.ts); for
+ *   any other category it lists the ads filed there, which are none, and
  *   without the post type it lists posts, which no ad is.
  */
 import type { RawParam } from '../query';

@@ -17,6 +17,8 @@ export {
 } from '../../standin/peers/geocode';
 export { PUBLISH_ERRORS } from '../../standin/peers/community/publishing';
 export type { PublishedAd } from '../../standin/peers/community/publishing';
+// browsing the classifieds: the sample ads and the site's page size
+export { COMMENT_ERRORS, DEFAULT_POSTS_PER_PAGE, DELETE_ERRORS, SAMPLE_ADS, SAMPLE_SELLERS } from '../../standin/peers/community/index';
 
 export interface StandinTestFixtures {
   standinReset: void;

@@ -35,7 +35,7 @@ export const AD_SIZES = {
   full: { width: 800, height: 600 },
 } as const;
 
-/** A comment (later: a rating) as the JSON API prints it. */
+/** A comment with its star rating, as the JSON API prints it (see comments.ts). */
 export interface AdComment {
   id: number;
   name: string;
@@ -47,6 +47,10 @@ export interface AdComment {
   parent: number;
   /** The commenting member, when signed in. */
   author?: { id: number; slug: string; name: string };
+  /** The address given with the comment; the site never prints it. */
+  email?: string;
+  /** The site's rating meta, a text as sent ("5", "" …); absent when the comment was sent without one. */
+  starrating?: string;
 }
 
 export interface AdAttachment {
@@ -69,6 +73,8 @@ export interface AdRecord {
   title: string;
   /** HTML. */
   content: string;
+  /** A hand-written excerpt (HTML), printed instead of the one cut from the content. */
+  excerpt?: string;
   /** "YYYY-MM-DD hh:mm:ss", the site's time. */
   date: string;
   authorId: number;
@@ -102,10 +108,15 @@ export const SAMPLE_ADS = {
   businessNoPictures: 9114,
   sixPictures: 9117,
   eightPictures: 9118,
+  /** Filed under the category whose title has an apostrophe. */
+  apostropheCategory: 9120,
 } as const;
 
 /** The first id of ads and attachments made after the samples. */
 const FIRST_ADDED_ID = 9501;
+
+/** WordPress's default of "Blog pages show at most". */
+export const DEFAULT_POSTS_PER_PAGE = 10;
 
 interface SampleAd {
   id: number;
@@ -119,6 +130,7 @@ interface SampleAd {
   tags: string[];
   pictures: number;
   pdf?: string;
+  excerpt?: string;
 }
 
 // towns of the area, for the positions of the ads
@@ -182,6 +194,7 @@ const SAMPLES: readonly SampleAd[] = [
     id: 9109, author: 15, title: '<b>Affare</b> <script>window.__adTitleScript = true;</script><img src="x" onerror="window.__adTitleOnError = \'si\'"> &amp; altro', date: '2016-03-02 13:13:13', category: C('fai-da-te'), price: '<i>10</i>',
     at: near(SORVALLO, 9109), tags: ['<script>tag</script>'], pictures: 1,
     content: '<p>Vendo <strong>tutto</strong> lo stock.</p>\n<script>window.__adScript = true;</script>\n<p><img src="x" onerror="window.__adOnError = true"><a href="javascript:window.__adLink = true">dettagli</a></p>\n',
+    excerpt: '<p><em>Affare</em> <script>window.__adExcerptScript = true;</script><img src="x" onerror="window.__adExcerptOnError = true"><a href="javascript:window.__adExcerptLink = true">vedi</a></p>\n',
   },
   {
     id: 9110, author: 15, title: 'Caldaia a condensazione con scheda tecnica', date: '2016-02-19 11:02:56', category: C('fai-da-te'), price: '350',
@@ -233,10 +246,15 @@ const SAMPLES: readonly SampleAd[] = [
     at: near(COLLEBRUNA, 9119), tags: ['gatto', 'smarrito'], pictures: 1,
     content: '<p>Gatto tigrato di nome <em>Briciola</em>, collare rosso. Chiunque lo veda mi chiami, grazie!</p>\n',
   },
+  {
+    id: 9120, author: 31, title: 'Radio d&#8217;epoca Phonola anni &#8217;50', date: '2016-03-28 17:20:00', category: C('oggetti-d-epoca'), price: '95',
+    at: near(VALMORENA, 9120), tags: ['radio', 'vintage'], pictures: 1,
+    content: '<p>Radio a valvole Phonola in bachelite, funzionante, mobile originale.</p>\n',
+  },
 ];
 
 /** WordPress's slug of a title: entities and tags dropped, lower case, accents dropped, other runs turned into one hyphen. */
-function slugOf(title: string): string {
+export function slugOf(title: string): string {
   const plain = title.replace(/<[^>]*>/g, ' ').replace(/&[#a-z0-9]+;/gi, ' ');
   const slug = plain.normalize('NFD').replace(/[\u0300-\u036f]/g, '').toLowerCase().replace(/[^a-z0-9]+/g, '-').replace(/^-+|-+$/g, '');
   return slug === '' ? 'annuncio' : slug;
@@ -267,17 +285,24 @@ export class AdBook {
   /** Meta values set by tests over the ones the accounts give, by user id and key. */
   private metaOverrides = new Map<number, Map<string, string>>();
   private added = 0;
+  /** Attachments of deleted ads: WordPress keeps them in the media library, so their files are still served. */
+  private detached: AdAttachment[] = [];
+  /** The site's reading setting "Blog pages show at most": the page of a list asked without `count`. */
+  postsPerPage = DEFAULT_POSTS_PER_PAGE;
 
   constructor(private readonly users: UserBook, private readonly now: () => number) {}
 
   reset(): void {
     this.ads = [];
+    this.detached = [];
+    this.postsPerPage = DEFAULT_POSTS_PER_PAGE;
     this.nextId = FIRST_ADDED_ID;
     this.metaOverrides = new Map();
     this.added = 0;
     let attachmentId = 9201;
     for (const s of SAMPLES) {
       const ad = this.record(s.id, s.author, s.title, s.content, s.date, s.category, s.price, s.at, s.tags);
+      if (s.excerpt !== undefined) ad.excerpt = s.excerpt;
       for (let i = 0; i < s.pictures; i++) ad.attachments.push(this.picture(ad, attachmentId++, i));
       if (s.pdf !== undefined) ad.attachments.push(this.document(ad, attachmentId++, s.pdf));
       this.ads.push(ad);
@@ -314,11 +339,21 @@ export class AdBook {
     return ad;
   }
 
-  /** `count` more ads of one author, one picture each, for a long list of the author's ads. */
-  addMany(authorId: number, count: number, pictures = 1): AdRecord[] {
+  /** `count` more ads of one author, one picture each, for a long list of the author's ads (or, given `category`, of a category's). */
+  addMany(authorId: number, count: number, pictures = 1, more: Omit<AddAdOptions, 'author' | 'pictures' | 'title'> = {}): AdRecord[] {
     const made: AdRecord[] = [];
-    for (let i = 0; i < count; i++) made.push(this.add({ author: authorId, title: `Oggetto in vendita n. ${i + 1}`, pictures }));
+    for (let i = 0; i < count; i++) made.push(this.add({ ...more, author: authorId, title: `Oggetto in vendita n. ${i + 1}`, pictures }));
     return made;
+  }
+
+  /** Deletes an ad with its comments; its pictures stay in the media library. False when there was none. */
+  remove(id: number): boolean {
+    const at = this.ads.findIndex((a) => a.id === id);
+    const ad = this.ads[at];
+    if (!ad) return false;
+    this.ads.splice(at, 1);
+    this.detached.push(...ad.attachments);
+    return true;
   }
 
   /** Sets one of an author's meta values as the site would print it (e.g. `azienda` "false"). */
@@ -338,7 +373,7 @@ export class AdBook {
       const found = ad.attachments.find((a) => a.base === base);
       if (found) return found;
     }
-    return undefined;
+    return this.detached.find((a) => a.base === base);
   }
 
   private record(id: number, author: number, title: string, content: string, date: string, category: number, price: string, at: readonly [number, number], tags: string[]): AdRecord {
@@ -365,7 +400,7 @@ function monthFolder(date: string): string {
   return `wp-content/uploads/${date.slice(0, 4)}/${date.slice(5, 7)}/`;
 }
 
-function newestFirst(ads: AdRecord[]): AdRecord[] {
+export function newestFirst(ads: AdRecord[]): AdRecord[] {
   return [...ads].sort((a, b) => b.date.localeCompare(a.date) || b.id - a.id);
 }
 
@@ -457,7 +492,7 @@ function authorWithMeta(state: CommunityState, a: Account, meta: string[] | null
   return out;
 }
 
-function categoryRecord(state: CommunityState, id: number): Record<string, unknown> | null {
+export function categoryRecord(state: CommunityState, id: number): Record<string, unknown> | null {
   const c = adCategory(id);
   if (!c) return null;
   const ids = withTranslations(adCategories(), id);
@@ -477,9 +512,10 @@ function tagRecords(state: CommunityState, ad: AdRecord): Record<string, unknown
   }));
 }
 
-function commentRecord(c: AdComment): Record<string, unknown> {
+export function commentRecord(c: AdComment): Record<string, unknown> {
   const out: Record<string, unknown> = { id: c.id, name: c.name, url: c.url, date: c.date, content: c.content, parent: c.parent };
   if (c.author) out.author = { ...c.author };
+  if (c.starrating !== undefined) out.starrating = c.starrating;
   return out;
 }
 
@@ -501,7 +537,7 @@ export function adPost(state: CommunityState, ad: AdRecord, origin: string, meta
     title: ad.title,
     title_plain: ad.title.replace(/<[^>]*>/g, ''),
     content: ad.content,
-    excerpt: `<p>${excerpt.length > 150 ? `${excerpt.slice(0, 150)} [&hellip;]` : excerpt}</p>\n`,
+    excerpt: ad.excerpt ?? `<p>${excerpt.length > 150 ? `${excerpt.slice(0, 150)} [&hellip;]` : excerpt}</p>\n`,
     date: ad.date,
     modified: ad.date,
     categories: category ? [category] : [],
@@ -513,9 +549,16 @@ export function adPost(state: CommunityState, ad: AdRecord, origin: string, meta
     comment_status: 'open',
     custom_fields: { adv_price: [ad.price], adv_lat: [ad.lat], adv_lng: [ad.lng] },
   };
-  const first = ad.attachments.find(isPicture);
-  if (first) out.thumbnail = first.files ? `${origin}/${first.files.thumbnail}` : `${origin}/${first.base}${sizeSuffix(AD_SIZES.thumbnail)}.png`;
+  const thumbnail = adThumbnail(origin, ad);
+  if (thumbnail !== null) out.thumbnail = thumbnail;
   return out;
+}
+
+/** The thumbnail URL of an ad's first picture; null when it has none. */
+export function adThumbnail(origin: string, ad: AdRecord): string | null {
+  const first = ad.attachments.find(isPicture);
+  if (!first) return null;
+  return first.files ? `${origin}/${first.files.thumbnail}` : `${origin}/${first.base}${sizeSuffix(AD_SIZES.thumbnail)}.png`;
 }
 
 function wholeId(input: OperationInput, ...names: string[]): number | undefined | null {

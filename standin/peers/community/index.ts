@@ -1,12 +1,14 @@
 /**
- * The content server's community operations: the JSON API's nonce method,
- * the `auth` controller and the site's own `plexaro` controller. Requests
+ * The content server's community operations: the JSON API's nonce method
+ * and its reads of the ads, the `auth` and `respond` controllers and the
+ * site's own `plexaro` controller. Requests
  * reach an operation by either of the JSON API's forms:
  *   api/<method>/ and api/<controller>/<method>/ (final "/" optional, an
  *   optional two-letter language folder before "api/"), or
  *   the site's root with json=<method> or json=<controller>/<method>.
  * As in WordPress, a `json` of the body or of the query wins over the path's,
- * so "api/get_post/?json=get_author_posts" is get_author_posts.
+ * so "api/get_post/?json=get_author_posts" is get_author_posts. A query's
+ * `callback` asks for the JSONP form, as the JSON API answers it.
  * Each operation lives in the module of its concern and joins OPERATIONS.
  */
 import { changeProfileInfo } from './profile';
@@ -16,11 +18,14 @@ import { deleteUserImage, getUserImages } from './images';
 import { getNonce } from './nonces';
 import { getAdPost, getAuthorPosts } from './ads';
 import { tagsSuggest, uploadPost } from './publishing';
+import { getAdPosts, getCategoryPosts, tagSearch } from './browsing';
+import { deletePost } from './own-ads';
+import { submitComment } from './comments';
 import { uploadImage } from './uploads';
 import { generateAuthCookie, jsonLogout } from './sessions';
 import { SIGNUP_OPERATIONS, ownPathRoute } from './signup';
 import { ApiError, JSON_TYPE, errorReply, okReply } from './wire';
-import { phpJson } from '../../reply';
+import { isSafeCallbackName, phpJson } from '../../reply';
 import type { CallRecord, CommunityState } from './state';
 import type { CommunityReply, CommunityRequest, Field, Operation, OperationContext, OperationInput } from './types';
 
@@ -30,8 +35,11 @@ export type { FaultMode } from './faults';
 export type { CommunityReply, CommunityRequest, Field, UploadedFile } from './types';
 export { communityParts, communityRequest, fromHttp } from './wire';
 export { communityFile } from './files';
-export { SAMPLE_ADS } from './ads';
+export { SAMPLE_ADS, DEFAULT_POSTS_PER_PAGE } from './ads';
 export type { AdRecord, AddAdOptions } from './ads';
+export { DELETE_ERRORS } from './own-ads';
+export { COMMENT_ERRORS, SAMPLE_SELLERS } from './comments';
+export type { NewComment } from './comments';
 export type { CommunityFile } from './files';
 
 export const OPERATIONS: readonly Operation[] = [
@@ -51,6 +59,12 @@ export const OPERATIONS: readonly Operation[] = [
   getAuthorPosts,
   tagsSuggest,
   uploadPost,
+  // browsing the classifieds
+  getCategoryPosts,
+  getAdPosts,
+  tagSearch,
+  deletePost,
+  submitComment,
   // joining: the signup, the nickname, the password mail, the legal pages
   ...SIGNUP_OPERATIONS,
 ];
@@ -139,6 +153,13 @@ function answer(state: CommunityState, op: Operation | undefined, route: Route, 
   }
 }
 
+/** The JSON API's JSONP form: with `callback` its JSON comes wrapped in a call, and a name that is no identifier is refused. */
+function withCallback(r: CommunityReply, callback: string): CommunityReply {
+  if (r.contentType !== JSON_TYPE) return r;
+  if (!isSafeCallbackName(callback)) return { status: 400, contentType: JSON_TYPE, body: phpJson({ status: 'error', error: 'Invalid callback name.' }) };
+  return { status: r.status, contentType: 'application/javascript; charset=UTF-8', body: `${callback}(${r.body});` };
+}
+
 function errorText(r: CommunityReply): string | undefined {
   try {
     const parsed = JSON.parse(r.body) as { status?: unknown; error?: unknown };
@@ -173,6 +194,8 @@ export async function handleCommunity(state: CommunityState, req: CommunityReque
     reply = answer(state, find(route.controller, route.method, route.ownPath === true), route, req, origin);
     const error = errorText(reply);
     if (error !== undefined) call.error = error;
+    const callback = lastValue(req.query, 'callback');
+    if (callback !== undefined && callback !== '') reply = withCallback(reply, callback);
     if (fault === 'malformed') reply = { ...reply, body: reply.body.slice(0, Math.max(1, Math.floor(reply.body.length / 2))) };
   }
   call.status = reply.status;

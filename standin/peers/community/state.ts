@@ -1,9 +1,10 @@
 /**
  * Everything the community server remembers between requests, and what it
  * was asked. `reset()` brings back the sample accounts, their conversations,
- * pictures and ads, and forgets the rest.
+ * pictures, ads and the ads' comments, and forgets the rest.
  */
 import { AdBook } from './ads';
+import { CommentBook } from './comments';
 import { PublishBook } from './publishing';
 import { FaultBook } from './faults';
 import type { FaultMode } from './faults';
@@ -52,6 +53,8 @@ export class CommunityState {
   readonly images: ImageBook;
   /** The classifieds' ads; also the test hooks that publish more of them. */
   readonly ads: AdBook;
+  /** The ads' comments and ratings; also the test hooks that write more of them. */
+  readonly comments: CommentBook;
   /** The ads published through the posting form, with what the form sent. */
   readonly published = new PublishBook();
   calls: CallRecord[] = [];
@@ -62,9 +65,11 @@ export class CommunityState {
     this.chat = new ChatBook(this.messages, this.users, this.now, (id) => this.sessions.liveCookies(id).length > 0);
     this.images = new ImageBook(this.now);
     this.ads = new AdBook(this.users, this.now);
+    this.comments = new CommentBook(this.ads, this.now);
     this.chat.reset();
     this.images.reset();
     this.ads.reset();
+    this.comments.reset();
   }
 
   /** The calls of one operation, oldest first. */
@@ -84,6 +89,7 @@ export class CommunityState {
     this.chat.reset();
     this.images.reset();
     this.ads.reset();
+    this.comments.reset();
     this.published.reset();
     this.faults.clear();
     this.calls = [];
