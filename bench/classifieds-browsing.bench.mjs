@@ -2,8 +2,8 @@
 // - a subcategory of 1,000 ads: time from the tap on its row (a link that
 //   calls `getPostTypeList`, as the category grid's tiles do) to the first
 //   frame with the list drawn on the panel "posttypelist", first and warm;
-//   then the frame times while the list is scrolled from top to bottom and
-//   back by the mouse wheel (a stall shows as a long frame);
+//   then the frame times while the mouse wheel scrolls the list from top to
+//   bottom and back (a stall shows as a long frame);
 // - a seller with 500 comments (50 ads of 10 comments each, rated and not):
 //   time from the tap on the ad page's seller action to the first frame with
 //   the seller page drawn (the town lookup included), and from the tap on
@@ -18,8 +18,9 @@ const SELLER_ADS = 50;
 const COMMENTS_PER_AD = 10;
 const RATINGS = ['5', '4', '4', '3', '5', '', '2', '5', '4', undefined];
 const RUNS = 5;
-const WHEEL_STEPS = 80;
-const WHEEL_PX = 240;
+/** Wheel steps each way: enough, at WHEEL_PX each, to go from the top of the list to its bottom. */
+const WHEEL_STEPS = 100;
+const WHEEL_PX = 2800;
 
 function percentile(values, p) {
   const s = [...values].sort((a, b) => a - b);
@@ -37,18 +38,16 @@ function seed(standin) {
   for (let i = already; i < CATEGORY_ADS; i++) ads.add({ author: LIST_AUTHOR, title: `Attrezzo da lavoro n. ${i}`, pictures: 1 });
   const other = ads.all().find((a) => a.categoryId !== category)?.categoryId;
   let first = null;
-  let commentId = 70_000;
   for (let i = 0; i < SELLER_ADS; i++) {
     const ad = ads.add({ author: SELLER, title: `Articolo del venditore n. ${i + 1}`, pictures: 1, category: other });
     first ??= ad;
     for (let c = 0; c < COMMENTS_PER_AD; c++) {
       const rating = RATINGS[c % RATINGS.length];
-      const comment = {
-        id: commentId++, name: `Cliente ${c}`, url: '', date: '2026-12-01 10:00:00', parent: 0,
+      standin.community.comments.add(ad.id, {
+        name: `Cliente ${c}`, email: `cliente${c}@postabrenvale.example`,
         content: `<p>Commento n. ${c + 1} sull&#8217;articolo ${i + 1}: <strong>venditore serio</strong>, spedizione veloce.</p>\n`,
-      };
-      if (rating !== undefined) comment.starrating = rating;
-      ad.comments.push(comment);
+        ...(rating === undefined ? {} : { starrating: rating }),
+      });
     }
   }
   return { category, sellerAd: first.id, probe: probe.id };
@@ -159,19 +158,24 @@ async function listFigures(browser, standin, seeded) {
       while (el && el !== document.body && !(el.scrollHeight > el.clientHeight + 1 && /(auto|scroll)/.test(getComputedStyle(el).overflowY))) el = el.parentElement;
       return el ? { id: el.id || el.className || el.tagName, height: el.scrollHeight } : null;
     });
+    const scrollTop = () => page.evaluate(() => document.getElementById('posttypelist')?.scrollTop ?? NaN);
+    let deepest = 0;
     const frames = await frameTimes(page, async () => {
-      for (let i = 0; i < WHEEL_STEPS; i++) {
-        await page.mouse.wheel(0, i < WHEEL_STEPS / 2 ? WHEEL_PX * 4 : -WHEEL_PX * 4);
+      for (let i = 0; i < 2 * WHEEL_STEPS; i++) {
+        await page.mouse.wheel(0, i < WHEEL_STEPS ? WHEEL_PX : -WHEEL_PX);
         await page.waitForTimeout(25);
+        if (i === WHEEL_STEPS - 1) deepest = await scrollTop();
       }
     });
+    const back = await scrollTop();
     const warm = opens.slice(1);
     return [
       [`ad list: one category of ${CATEGORY_ADS} ads, ${listed} rows drawn (stand-in without delay)`, 'value'],
       ['tap on the row to the painted list, first (ms)', fmt(opens[0])],
       [`tap on the row to the painted list, median of ${warm.length} more (ms)`, fmt(median(warm))],
       ['scrolled element and its height (px)', scroller ? `${scroller.id}, ${scroller.height}` : 'none found'],
-      ...frameRows(`scrolling ${WHEEL_STEPS} wheel steps down and up`, frames),
+      ['scroll position at the turn / after the way back (px)', `${fmt(deepest, 0)} / ${fmt(back, 0)}`],
+      ...frameRows(`scrolling ${WHEEL_STEPS} wheel steps of ${WHEEL_PX} px down, then up`, frames),
     ];
   } finally {
     await context.close();

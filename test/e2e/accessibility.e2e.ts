@@ -90,9 +90,9 @@ async function adPage(page: Page, id: number): Promise<void> {
   await expectInputFree(page);
 }
 
-/** The seller page of a stand-in ad's author, opened by the ad page's seller action. */
-async function sellerPage(page: Page): Promise<void> {
-  await adPage(page, SAMPLE_ADS.threePictures);
+/** The seller page of a stand-in ad's author (by default the rated sample seller), opened by the ad page's seller action. */
+async function sellerPage(page: Page, adId = 9107): Promise<void> {
+  await adPage(page, adId);
   await page.locator('#annuncio [action="callAuthorProfile"]').click();
   await expectShown(page, 'sellerprofile');
   await expect(page.locator('#mapsVenditore .gm-style')).toHaveCount(1);
@@ -389,6 +389,7 @@ const screens: Screen[] = [
       await sellerPage(page);
       await page.locator('#viewFeedbackDiv').click();
       await expectShown(page, 'feedback');
+      await expect(page.locator('#feedback .locList > li')).toHaveCount(5);
     },
   },
 ];

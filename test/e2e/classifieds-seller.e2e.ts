@@ -12,6 +12,7 @@ import type { Page, Route } from '@playwright/test';
 import { test, expect, type AppDriver, type OpenOptions } from '../support/fixtures';
 import type { Standin } from '../support/standin-fixture';
 import { ACCOUNTS, signIn } from '../support/community';
+import { COMMENT_ERRORS, SAMPLE_ADS, SAMPLE_SELLERS } from '../../standin/peers/community/index';
 import { HERE, LOAD_FAILURE, expectInputFree, expectShown, panel } from './guide-support';
 
 const PICS = 'https://www.tremolivabrenvale.example/wp-content/uploads/seller-test';
@@ -378,5 +379,88 @@ test.describe('hostile texts', () => {
     expect(await shown.locator('script, [onerror], a[href^="javascript"]').count()).toBe(0);
     await shown.locator('.locList a').click();
     expect(await page.evaluate(() => (window as unknown as { __pwned?: string }).__pwned)).toBeUndefined();
+  });
+});
+
+test.describe('the stand-in\'s sellers', () => {
+  /** An ad of the rated sample seller, and the one ad with the hostile comment. */
+  const TRAPANO = 9107;
+  const LOST_CAT = 9119;
+
+  async function standinAd(app: AppDriver, adId: number, options: OpenOptions = {}): Promise<Page> {
+    await app.open({ path: 'community.html', position: HERE, ...options });
+    await app.launched();
+    const page = app.page;
+    await page.waitForFunction(() => (window as unknown as { google?: { maps?: unknown } }).google?.maps !== undefined);
+    await page.evaluate((id) => (window as unknown as { goToAnnuncifromMAP(id: number): void }).goToAnnuncifromMAP(id), adId);
+    await expectShown(page, 'annuncio');
+    await expectInputFree(page);
+    return page;
+  }
+
+  test('ratings 5, 4, 4 with an empty and a missing one: 86.66666666666666 %, five comments; a sent comment is there at the next opening', async ({ app, standin }) => {
+    expect(standin.community.comments.of(SAMPLE_SELLERS.rated)).toHaveLength(5);
+    const page = await standinAd(app, TRAPANO);
+    await openSeller(page);
+    await expect(seller(page).locator('#cittaText')).not.toBeEmpty();
+    await expect(seller(page).locator('#feedbackPerc p')).toHaveText('Feedback 86.66666666666666%');
+    expect(await stars(page)).toEqual(starsOf(4));
+    expect(await feedbackRows(page)).toHaveLength(5);
+    // back on the seller page, a comment rated 1
+    await page.locator('#backButton').click();
+    await expectShown(page, 'sellerprofile');
+    const adId = TRAPANO;
+    await page.locator('#sendwFeedbackDiv').click();
+    await form(page, adId).locator('[name="nome"]').fill("Anna D'Amico");
+    await form(page, adId).locator('[name="email"]').fill('anna@postabrenvale.example');
+    await form(page, adId).locator('[name="content"]').fill('Un po\' lento & distratto');
+    await form(page, adId).locator('.rateStar').first().click();
+    await form(page, adId).locator('.button.full').click();
+    await expect(page.locator('#profile_error')).toHaveText('Commento inviato! Grazie.');
+    expect(standin.community.ads.byId(TRAPANO)?.comments.at(-1)).toMatchObject({ name: "Anna D'Amico", starrating: '1' });
+    // the seller page reads what the ad page loaded: the new comment comes with the next opening of the ad
+    await page.evaluate((id) => (window as unknown as { goToAnnuncifromMAP(id: number): void }).goToAnnuncifromMAP(id), adId);
+    await expectShown(page, 'annuncio');
+    await expectInputFree(page);
+    await openSeller(page);
+    // 5, 4, 4 and 1
+    await expect(seller(page).locator('#feedbackPerc p')).toHaveText('Feedback 70%');
+    const rows = (await feedbackRows(page)).map((r) => r.trim());
+    expect(rows).toHaveLength(6);
+    expect(rows).toContain('Un po\' lento & distratto');
+  });
+
+  test('the server refuses an address: its reason in the banner, the form stays open', async ({ app }) => {
+    const page = await standinAd(app, TRAPANO);
+    await openSeller(page);
+    const adId = TRAPANO;
+    await page.locator('#sendwFeedbackDiv').click();
+    await form(page, adId).locator('[name="nome"]').fill('Anna');
+    await form(page, adId).locator('[name="email"]').fill('non-un-indirizzo');
+    await form(page, adId).locator('[name="content"]').fill('Bene');
+    await form(page, adId).locator('.button.full').click();
+    await expect(page.locator('#profile_error')).toHaveText(COMMENT_ERRORS.email);
+    await expect(form(page, adId)).toBeVisible();
+  });
+
+  test('a seller without comments: 0 % and the no-feedback row', async ({ app }) => {
+    const page = await standinAd(app, SAMPLE_ADS.sixPictures);
+    await openSeller(page);
+    await expect(seller(page).locator('#feedbackPerc p')).toHaveText('Feedback 0%');
+    expect(await feedbackRows(page)).toEqual(['Non ci sono feedback per questo utente']);
+  });
+
+  test('the hostile comment: its text cleaned on the comments screen, nothing runs', async ({ app }) => {
+    // the cleaned comment keeps its picture of a relative address that the server lacks
+    app.expectConsoleError(LOAD_FAILURE, { optional: true });
+    const page = await standinAd(app, LOST_CAT);
+    await openSeller(page);
+    await expect(seller(page).locator('#feedbackPerc p')).toHaveText('Feedback 40%');
+    await feedbackRows(page);
+    const shown = panel(page, 'feedback');
+    await expect(shown.locator('.locList strong')).toHaveText('Davvero');
+    expect(await shown.locator('script, [onerror], a[href^="javascript"]').count()).toBe(0);
+    await shown.locator('.locList a').click();
+    expect(await page.evaluate(() => ['__commentNameOnError', '__commentNameScript', '__commentScript', '__commentOnError', '__commentLink'].filter((k) => k in window))).toEqual([]);
   });
 });
