@@ -392,7 +392,56 @@ const screens: Screen[] = [
       await expect(page.locator('#feedback .locList > li')).toHaveCount(5);
     },
   },
+  // the classifieds' browsing: grid, a subcategory's ads, tag-search hits, own ads, favourites
+  { page: 'community', screen: 'classifieds: category grid', reach: (page) => categoryGrid(page) },
+  { page: 'community', screen: 'classifieds: an ad list', reach: (page) => bicycleAds(page) },
+  {
+    page: 'community', screen: 'classifieds: tag search results', reach: async (page) => {
+      await bicycleAds(page);
+      await page.locator('#posttypelist #tgs').fill('bici');
+      await page.locator('#posttypelist').getByRole('button', { name: 'OK' }).click();
+      await expectShown(page, 'ricerca');
+    },
+  },
+  {
+    page: 'community', screen: 'classifieds: own ads', reach: async (page) => {
+      await ownProfile(page);
+      await classifiedsMenu(page);
+      await page.locator('nav [data-action="annunciEdit"]').click();
+      await expectShown(page, 'mieiannunci');
+      await expect(page.locator('#mieiannunci ul.locList > li')).not.toHaveCount(0);
+    },
+  },
+  {
+    page: 'community', screen: 'classifieds: favourites', open: { storage: { fav: JSON.stringify([SAMPLE_ADS.threePictures]) } }, reach: async (page) => {
+      await classifiedsMenu(page);
+      await menuEntry(page, 'preferiti-nav').click();
+      await expectShown(page, 'preferiti');
+      await expect(page.locator('#preferiti .containerPrefBlock')).toHaveCount(1);
+    },
+  },
 ];
+
+/** The community page's side menu, by its header button. */
+async function classifiedsMenu(page: Page): Promise<void> {
+  await page.locator('.menuButton').click();
+  await expect(menuEntry(page, 'home')).toBeInViewport();
+}
+
+async function categoryGrid(page: Page): Promise<void> {
+  await expect(page.locator('#cerca .catItem a[id="veicoli"]')).toBeAttached();
+  await classifiedsMenu(page);
+  await menuEntry(page, 'cerca-nav').click();
+  await expectShown(page, 'cerca');
+}
+
+async function bicycleAds(page: Page): Promise<void> {
+  await categoryGrid(page);
+  await page.locator('#cerca .catItem a[id="tempo-libero"]').click();
+  await page.locator('#cerca .catItem a[id="biciclette"]').click();
+  await expectShown(page, 'posttypelist');
+  await expect(page.locator('#posttypelist ul.locList > li')).not.toHaveCount(0);
+}
 
 test.describe('accessibility audit', () => {
   for (const s of screens) {
