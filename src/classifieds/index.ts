@@ -11,11 +11,13 @@ import { categoriesNames, publishCategoryState } from './categories-names';
 import { publishNames } from './publish-names';
 import { browsingNames, publishBrowsingState } from './browsing-names';
 import { comuniNames } from './comuni-names';
+import { publishSellerState, sellerNames } from './seller-names';
 
 publishDraftState();
 publishAdPageState();
 publishCategoryState();
 publishBrowsingState();
+publishSellerState();
 
 registerAll({
   ...adPageNames,
@@ -24,4 +26,5 @@ registerAll({
   ...publishNames,
   ...browsingNames,
   ...comuniNames,
+  ...sellerNames,
 });

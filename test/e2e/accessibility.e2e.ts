@@ -90,6 +90,14 @@ async function adPage(page: Page, id: number): Promise<void> {
   await expectInputFree(page);
 }
 
+/** The seller page of a stand-in ad's author (by default the rated sample seller), opened by the ad page's seller action. */
+async function sellerPage(page: Page, adId = 9107): Promise<void> {
+  await adPage(page, adId);
+  await page.locator('#annuncio [action="callAuthorProfile"]').click();
+  await expectShown(page, 'sellerprofile');
+  await expect(page.locator('#mapsVenditore .gm-style')).toHaveCount(1);
+}
+
 async function chatList(page: Page): Promise<void> {
   await ownProfile(page, { email: 'marco.bertola@postabrenvale.example', password: 'Roccasalda-77', name: 'Marco' });
   await page.locator('#chats_btn').click();
@@ -470,6 +478,21 @@ const screens: Screen[] = [
       await expect(page.locator('#annuncio [action="phoneCall"]')).toHaveAttribute('aria-disabled', 'true');
       await page.locator('#mapsAnnuncio .gm-marker img').first().dispatchEvent('click');
       await expect(page.locator('#mapsAnnuncio .gm-style-iw a.routeLink')).toHaveCount(1);
+    },
+  },
+  {
+    page: 'community', screen: 'seller page, comment form open', reach: async (page) => {
+      await sellerPage(page);
+      await page.locator('#sendwFeedbackDiv').click();
+      await expect(page.locator('#sellerprofile .hideCom')).toBeVisible();
+    },
+  },
+  {
+    page: 'community', screen: 'seller page: comments', reach: async (page) => {
+      await sellerPage(page);
+      await page.locator('#viewFeedbackDiv').click();
+      await expectShown(page, 'feedback');
+      await expect(page.locator('#feedback .locList > li')).toHaveCount(5);
     },
   },
   // the classifieds' browsing: grid, a subcategory's ads, tag-search hits, own ads, favourites
