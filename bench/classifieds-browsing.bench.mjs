@@ -9,7 +9,7 @@
 //   the seller page drawn (the town lookup included), and from the tap on
 //   "Vedi feedback" to the first frame with the 500 comments drawn.
 
-import { fmt, launchChromium, median, startStandin, table } from './lib.mjs';
+import { fmt, frameTimes, launchChromium, median, startStandin, table } from './lib.mjs';
 
 const CATEGORY_ADS = 1000;
 const LIST_AUTHOR = 15;
@@ -98,27 +98,6 @@ async function tapAndWait(page, locator, rowId) {
   const ms = await page.evaluate((id) => window.__painted[id].at(-1), rowId);
   if (!Number.isFinite(ms)) throw new Error(`${rowId}: nothing painted`);
   return ms;
-}
-
-/** Frame intervals while `work` runs. */
-async function frameTimes(page, work) {
-  await page.evaluate(() => {
-    const frames = [];
-    let last = performance.now();
-    let on = true;
-    const tick = (now) => {
-      frames.push(now - last);
-      last = now;
-      if (on) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-    window.__frames = { frames, stop: () => { on = false; } };
-  });
-  await work();
-  return page.evaluate(() => {
-    window.__frames.stop();
-    return window.__frames.frames.slice(1);
-  });
 }
 
 function frameRows(label, frames) {

@@ -10,7 +10,7 @@
 //   self time of the page's own script (CPU profile) with a frame after each.
 
 import { build } from 'esbuild';
-import { communityLoginForm, fmt, launchChromium, median, ownScriptTime, root, startStandin, table } from './lib.mjs';
+import { communityLoginForm, fmt, frameTimes, launchChromium, median, ownScriptTime, root, startStandin, table } from './lib.mjs';
 
 const ACCOUNT = { id: 12, email: 'giulia.ferraris@postabrenvale.example', password: 'castelvero85' };
 const AD_PICTURES = 20;
@@ -91,38 +91,24 @@ async function openAd(page) {
 async function swipeSlider(page, count) {
   const box = await page.locator('#annuncio #annunciBox').boundingBox();
   if (!box) throw new Error('no slider on the ad page');
-  await page.evaluate(() => {
-    const frames = [];
-    let last = performance.now();
-    let on = true;
-    const tick = (now) => {
-      frames.push(now - last);
-      last = now;
-      if (on) requestAnimationFrame(tick);
-    };
-    requestAnimationFrame(tick);
-    window.__frames = { frames, stop: () => { on = false; } };
-  });
   const y = box.y + box.height / 2;
   const middle = box.x + box.width / 2;
   const centre = () => page.evaluate(() => document.querySelector('#annuncio #annunciBox > .preview.slide:not(.slide-half) img')?.id ?? null);
   let moved = 0;
-  for (let i = 0; i < count; i++) {
-    const shown = await centre();
-    const towardsLeft = Math.floor(i / 2) % 2 === 0;
-    const from = middle + (towardsLeft ? 80 : -80);
-    const to = middle + (towardsLeft ? -80 : 80);
-    await page.mouse.move(from, y);
-    await page.mouse.down();
-    await page.mouse.move(to, y, { steps: 8 });
-    await page.mouse.up();
-    // the slide's fade runs before the next swipe
-    await page.waitForTimeout(450);
-    if ((await centre()) !== shown) moved++;
-  }
-  const frames = await page.evaluate(() => {
-    window.__frames.stop();
-    return window.__frames.frames.slice(1);
+  const frames = await frameTimes(page, async () => {
+    for (let i = 0; i < count; i++) {
+      const shown = await centre();
+      const towardsLeft = Math.floor(i / 2) % 2 === 0;
+      const from = middle + (towardsLeft ? 80 : -80);
+      const to = middle + (towardsLeft ? -80 : 80);
+      await page.mouse.move(from, y);
+      await page.mouse.down();
+      await page.mouse.move(to, y, { steps: 8 });
+      await page.mouse.up();
+      // the slide's fade runs before the next swipe
+      await page.waitForTimeout(450);
+      if ((await centre()) !== shown) moved++;
+    }
   });
   return { frames, moved };
 }

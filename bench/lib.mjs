@@ -165,3 +165,24 @@ export async function ownScriptTime(cdp, work) {
   }
   return us / 1000;
 }
+
+/** Frame intervals while `work` runs. */
+export async function frameTimes(page, work) {
+  await page.evaluate(() => {
+    const frames = [];
+    let last = performance.now();
+    let on = true;
+    const tick = (now) => {
+      frames.push(now - last);
+      last = now;
+      if (on) requestAnimationFrame(tick);
+    };
+    requestAnimationFrame(tick);
+    window.__frames = { frames, stop: () => { on = false; } };
+  });
+  await work();
+  return page.evaluate(() => {
+    window.__frames.stop();
+    return window.__frames.frames.slice(1);
+  });
+}

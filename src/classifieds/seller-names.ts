@@ -4,7 +4,6 @@
  * state as views.
  */
 import { registerView, type GlobalNames } from '../platform/registry';
-import type { MapWidget } from '../platform/maps';
 import {
   commentWpHTML, createFeedbackList, createUnselectedStar, findCity, getFeedbackStar, getStarRating, loadFeedback,
   loadSellerProfile, mostraMappaVenditore, rateStar, resizeMapVenditore, seller, setFeedback, showContentVenditore,
@@ -12,7 +11,8 @@ import {
 } from './seller';
 
 declare module '../platform/registry' {
-  interface GlobalNames {
+  /** The seller page's state (`nomecognome`, `idPost`, `citta`, `percentageFeedback` …) as views. */
+  interface GlobalNames extends SellerState {
     /** Opens the seller page of an ad reply's author. */
     loadSellerProfile: (reply: unknown) => void;
     findCity: (latitude: unknown, longitude: unknown) => void;
@@ -28,17 +28,6 @@ declare module '../platform/registry' {
     createUnselectedStar: () => DocumentFragment;
     setFeedback: (n: number) => void;
     getStarRating: () => number;
-
-    nomecognome: string;
-    idPost: string;
-    latVenditore: string;
-    lngVenditore: string;
-    citta: string;
-    prodServ: string;
-    percentageFeedback: number;
-    /** The comments list last built. */
-    htmlCommenti: HTMLElement | null;
-    mappaVenditore: MapWidget | null;
   }
 }
 
