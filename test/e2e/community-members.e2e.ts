@@ -174,9 +174,9 @@ test.describe('the members around', () => {
       localStorage.removeItem('city');
     });
     await read(page, 'getAroundUsers');
-    // the device's answer, then the end of its town lookup: "geoDone" twice
+    // the device's answer, then the end of its town lookup: "geoDone" twice (the login's own lookup may still end in between)
     await expect.poll(() => page.evaluate(() => localStorage.getItem('city'))).not.toBeNull();
-    await expect.poll(() => page.evaluate(() => (window as unknown as Record<string, number>)['__otherDone'])).toBe(2);
+    await expect.poll(() => page.evaluate(() => (window as unknown as Record<string, number>)['__otherDone'])).toBeGreaterThanOrEqual(2);
     expect(servers.around.bodies).toHaveLength(2);
     expect((await app.device.log()).positionRequests).toHaveLength(3);
   });
