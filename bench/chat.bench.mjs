@@ -8,8 +8,7 @@
 // The page's script is rebuilt from the same entry with the room's and the
 // list's measurement calls reachable; its own code is all that bundle holds.
 
-import { build } from 'esbuild';
-import { communityLoginForm, fmt, launchChromium, median, ownScriptTime, root, startStandin, table } from './lib.mjs';
+import { communityLoginForm, fmt, launchChromium, median, ownScriptTime, probedCommunityBundle, startStandin, table } from './lib.mjs';
 
 const ACCOUNT = { id: 12, email: 'giulia.ferraris@postabrenvale.example', password: 'castelvero85' };
 const PARTNER = 15;
@@ -19,20 +18,12 @@ const OPEN_RUNS = 5;
 const REFRESH_RUNS = 200;
 const LIST_RUNS = 20;
 
-async function probedBundle() {
-  const result = await build({
-    stdin: {
-      contents: [
-        "import './src/pages/community';",
-        "import { openChatRoom, refreshChatRoom } from './src/community/chat-room';",
-        "import { readChatsList, showChatList } from './src/community/chat-list';",
-        'window.__chatBench = { openChatRoom, refreshChatRoom, readChatsList, showChatList };',
-      ].join('\n'),
-      resolveDir: root, sourcefile: 'chat-bench.ts', loader: 'ts',
-    },
-    bundle: true, write: false, format: 'iife', platform: 'browser', target: ['es2020'], logLevel: 'silent',
-  });
-  return result.outputFiles[0].text;
+function probedBundle() {
+  return probedCommunityBundle('chat-bench.ts', [
+    "import { openChatRoom, refreshChatRoom } from './src/community/chat-room';",
+    "import { readChatsList, showChatList } from './src/community/chat-list';",
+    'window.__chatBench = { openChatRoom, refreshChatRoom, readChatsList, showChatList };',
+  ]);
 }
 
 async function signedInPage(browser, appUrl, bundle) {

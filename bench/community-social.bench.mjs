@@ -8,27 +8,18 @@
 // The page's script is rebuilt from the same entry with the lists' steps
 // reachable; its own code is all that bundle holds.
 
-import { build } from 'esbuild';
-import { communityLoginForm, fmt, launchChromium, median, root, startStandin, table } from './lib.mjs';
+import { communityLoginForm, fmt, launchChromium, median, probedCommunityBundle, startStandin, table } from './lib.mjs';
 
 const ACCOUNT = { id: 12, email: 'giulia.ferraris@postabrenvale.example', password: 'castelvero85' };
 const ENTRIES = 1000;
 const RUNS = 20;
 
-async function probedBundle() {
-  const result = await build({
-    stdin: {
-      contents: [
-        "import './src/pages/community';",
-        "import { readMembersAround, showMembersAround } from './src/community/members';",
-        "import { readActivities, showActivities } from './src/community/activities';",
-        'window.__socialBench = { readMembersAround, showMembersAround: (text) => showMembersAround(text, true), readActivities, showActivities };',
-      ].join('\n'),
-      resolveDir: root, sourcefile: 'social-bench.ts', loader: 'ts',
-    },
-    bundle: true, write: false, format: 'iife', platform: 'browser', target: ['es2020'], logLevel: 'silent',
-  });
-  return result.outputFiles[0].text;
+function probedBundle() {
+  return probedCommunityBundle('social-bench.ts', [
+    "import { readMembersAround, showMembersAround } from './src/community/members';",
+    "import { readActivities, showActivities } from './src/community/activities';",
+    'window.__socialBench = { readMembersAround, showMembersAround: (text) => showMembersAround(text, true), readActivities, showActivities };',
+  ]);
 }
 
 /** The reply text of a content-server operation, asked from the page as the app asks it. */

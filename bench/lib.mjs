@@ -186,3 +186,15 @@ export async function frameTimes(page, work) {
     return window.__frames.frames.slice(1);
   });
 }
+
+/**
+ * The community page's script rebuilt with `lines` after its own entry, so
+ * that a benchmark can reach a module's inner calls; nothing else is added.
+ */
+export async function probedCommunityBundle(sourcefile, lines) {
+  const result = await build({
+    stdin: { contents: ["import './src/pages/community';", ...lines].join('\n'), resolveDir: root, sourcefile, loader: 'ts' },
+    bundle: true, write: false, format: 'iife', platform: 'browser', target: ['es2020'], logLevel: 'silent',
+  });
+  return result.outputFiles[0].text;
+}

@@ -26,6 +26,7 @@ import {
 import { draft, type DraftPicture } from './draft-state';
 import { FAVOURITES_KEY, isFavourite, readFavourites, withFavourite, withoutFavourite } from './favourites-rules';
 import { bindSlider, fillSlider } from './slider';
+import { languageText } from './language-texts';
 
 export const PANEL_ID = 'annuncio';
 export const BOX_ID = 'annunciBox';
@@ -54,8 +55,7 @@ const TEXTS = {
 } as const;
 
 function text(key: keyof typeof TEXTS): string {
-  const shown = globals.sys?.[key];
-  return typeof shown === 'string' && shown ? shown : TEXTS[key];
+  return languageText(key, TEXTS[key]);
 }
 
 /** A text setting of the configuration; the empty text while it is missing. */

@@ -14,12 +14,13 @@
 import { ui } from '../platform/ui/index';
 import { device, type PositionOptions } from '../platform/device';
 import { globals } from '../platform/registry';
-import { byId, decodeEntities, fragment, h } from '../platform/dom';
+import { byId, fragment, h } from '../platform/dom';
 import { getJson } from '../platform/request';
 import { draft } from './draft-state';
 import {
   forwardLookupUrl, positionCoordinates, readForwardReply, readReverseReply, reverseLookupUrl, coordinateOf, type GeoOutcome,
 } from './ad-position-rules';
+import { languageText } from './language-texts';
 
 export const GEO_DONE_EVENT = 'NoticeGeoDone';
 /** How long the device may take to give its position. */
@@ -48,8 +49,7 @@ const FALLBACK: Record<string, string> = {
 };
 
 function text(key: string): string {
-  const shown = globals.sys?.[key];
-  return (typeof shown === 'string' ? decodeEntities(shown) : '') || (FALLBACK[key] ?? '');
+  return languageText(key, FALLBACK[key]);
 }
 
 function banner(id: string, key: string): void {

@@ -4,7 +4,8 @@
  * server's base and the session's cookie.
  */
 import { globals } from '../platform/registry';
-import { decodeEntities, fragment } from '../platform/dom';
+import { fragment } from '../platform/dom';
+import { languageText } from './language-texts';
 
 export const HEADER_BANNER = 'profile_error';
 
@@ -23,8 +24,7 @@ const FALLBACK = {
 export type BrowsingText = keyof typeof FALLBACK;
 
 export function text(key: BrowsingText): string {
-  const value = globals.sys?.[key];
-  return typeof value === 'string' && value !== '' ? decodeEntities(value) : FALLBACK[key];
+  return languageText(key, FALLBACK[key]);
 }
 
 /** Shows a message in a banner, always as text (a server's reason included). */

@@ -15,6 +15,7 @@ import { storage } from '../platform/storage';
 import {
   categoriesPath, childOptions, childrenPath, fileEntries, indexUrl, okEntries, specialPath, type FeaturedCategory, type GroupCategory,
 } from './categories-rules';
+import { languageText } from './language-texts';
 
 const HEADER_BANNER = 'profile_error';
 const LANGUAGE_LOADED = 'appLaunch';
@@ -42,13 +43,12 @@ if (typeof document !== 'undefined') {
   });
 }
 
-function languageText(key: string): string {
-  const value = globals.sys?.[key];
-  return decodeEntities(typeof value === 'string' && value !== '' ? value : (FALLBACK[key] ?? ''));
+function text(key: string): string {
+  return languageText(key, FALLBACK[key]);
 }
 
 function noConnect(): void {
-  globals.error?.(HEADER_BANNER, languageText('NoConnect'));
+  globals.error?.(HEADER_BANNER, text('NoConnect'));
 }
 
 function base(): string {
@@ -101,7 +101,7 @@ export function get_categories(id: number | string): void {
  * fill in under their heading as the replies come.
  */
 export function categoryNoticeSelect(): HTMLSelectElement {
-  const placeholder = languageText('category');
+  const placeholder = text('category');
   const select = h('select', { class: 'categoryNotice', 'aria-label': placeholder },
     h('option', { value: '' }, placeholder));
   const headings = new Map<string, HTMLOptionElement>();

@@ -8,10 +8,11 @@
  */
 import { ui } from '../platform/ui/index';
 import { globals } from '../platform/registry';
-import { decodeEntities, fragment } from '../platform/dom';
+import { fragment } from '../platform/dom';
 import { postForm } from '../platform/request';
 import { draft, emptyTheDraft } from './draft-state';
 import { PUBLISH_PATH, publishBody, readPublishReply } from './publish-rules';
+import { languageText } from './language-texts';
 
 const STEP_BANNER = 'addNotice_error';
 const SUCCESS_PANEL = 'uploadsuccess';
@@ -22,8 +23,7 @@ const FALLBACK: Record<string, string> = {
 };
 
 function text(key: string): string {
-  const shown = globals.sys?.[key];
-  return (typeof shown === 'string' ? decodeEntities(shown) : '') || (FALLBACK[key] ?? '');
+  return languageText(key, FALLBACK[key]);
 }
 
 /** The step's banner, the message as text. */

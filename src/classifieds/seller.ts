@@ -26,6 +26,7 @@ import { coordinateOf } from './ad-position-rules';
 import {
   FULL_STAR, STARS, feedbackOf, noFeedback, percentText, ratedStars, starPictures, type Feedback,
 } from './seller-rules';
+import { languageText } from './language-texts';
 
 export const PANEL_ID = 'sellerprofile';
 export const FEEDBACK_PANEL = 'feedback';
@@ -64,8 +65,7 @@ const TEXTS = {
 } as const;
 
 function text(key: keyof typeof TEXTS): string {
-  const shown = globals.sys?.[key];
-  return typeof shown === 'string' && shown ? shown : TEXTS[key];
+  return languageText(key, TEXTS[key]);
 }
 
 function setting(name: 'ajaxUrlHome' | 'geocodeUrl' | 'mapsDirectionsUrl'): string {

@@ -14,7 +14,7 @@
  */
 import { ui } from '../platform/ui/index';
 import { globals } from '../platform/registry';
-import { byId, decodeEntities, fragment, h, safeUrl, sanitizeHtml } from '../platform/dom';
+import { byId, fragment, h, safeUrl, sanitizeHtml } from '../platform/dom';
 import { storage } from '../platform/storage';
 import { defineAction } from '../platform/actions';
 import { draft, emptyTheDraft, isPicture, type DraftImage, type DraftPicture } from './draft-state';
@@ -22,6 +22,7 @@ import { createHtmlAnnunci } from './ad-body';
 import { bindSlider, fillSlider } from './slider';
 import { addressPanelContent, noticeGeoDone as onGeoDone } from './ad-position';
 import { chosenCategory, entryDecision, isWizardStep, leavingRule, numberOfImages as countEntries, shownPictures } from './wizard-rules';
+import { languageMarkup, languageText } from './language-texts';
 
 const ADDNEW = 'addnew';
 const STEP_PANEL = 'addnewStep';
@@ -69,14 +70,13 @@ const FALLBACK: Record<string, string> = {
 };
 
 /** A language text as markup (the tables write some with entities or tags). */
-function languageMarkup(key: string): string {
-  const value = globals.sys?.[key];
-  return typeof value === 'string' && value !== '' ? value : (FALLBACK[key] ?? '');
+function markup(key: string): string {
+  return languageMarkup(key, FALLBACK[key]);
 }
 
 /** A language text as plain text. */
-function languageText(key: string): string {
-  return decodeEntities(languageMarkup(key));
+function text(key: string): string {
+  return languageText(key, FALLBACK[key]);
 }
 
 function banner(id: string, text: string): void {
@@ -106,7 +106,7 @@ function onTap(el: HTMLElement, handler: () => void): HTMLElement {
 export function addnewLoadPage(): void {
   const decision = entryDecision(storage.get('email'), globals.profile_incomplete, draft.noticeStep);
   if (decision.kind === 'refuse') {
-    banner(HEADER_BANNER, languageText(decision.textKey));
+    banner(HEADER_BANNER, text(decision.textKey));
     ui.loadContent(ACCOUNT_PANEL);
     return;
   }
@@ -150,7 +150,7 @@ function onCategoryChange(event: Event): void {
 /** Draws step 0 with the category select (when the category index gave one) and wires the wizard. */
 export function addnewStart(): void {
   const select = globals.categoryNoticeSelect?.() ?? null;
-  const body = fragment(sanitizeHtml(languageMarkup('step0')));
+  const body = fragment(sanitizeHtml(markup('step0')));
   if (select) {
     select.value = '';
     // one change handler, whoever built the select
@@ -202,7 +202,7 @@ function stepBar(current: number): HTMLElement {
 }
 
 function stepButton(key: 'BtnDel' | 'BtnNext' | 'BtnPub', handler: () => void, extra = ''): HTMLElement {
-  return onTap(h('button', { type: 'button', class: `button half ${key}${extra}` }, languageText(key)), handler);
+  return onTap(h('button', { type: 'button', class: `button half ${key}${extra}` }, text(key)), handler);
 }
 
 const deleteButton = (): HTMLElement => stepButton('BtnDel', addnewDelete);
@@ -218,7 +218,7 @@ function picturesStep(): Node[] {
   const add = h('img', { id: 'addImage', src: ADD_PICTURE, alt: WIZARD_TEXTS.addPicture, role: 'button', tabindex: 0 });
   container.append(onTap(add, () => globals.addNoticePic?.()));
   return [
-    h('div', { class: 'addContainer' }, h('p', { class: 'addLabel' }, languageText('addImages'))),
+    h('div', { class: 'addContainer' }, h('p', { class: 'addLabel' }, text('addImages'))),
     container,
     stepBanner(),
     deleteButton(),
@@ -229,7 +229,7 @@ function picturesStep(): Node[] {
 function field(labelKey: string, id: string, value: string, type: 'text' | 'number' = 'text', before?: Node): HTMLElement {
   const input = h('input', { type, id, name: id });
   input.value = value;
-  return h('div', { class: 'noticeField' }, h('label', { for: id }, languageText(labelKey)), before ?? null, input);
+  return h('div', { class: 'noticeField' }, h('label', { for: id }, text(labelKey)), before ?? null, input);
 }
 
 function detailsStep(): Node[] {
@@ -245,7 +245,7 @@ function detailsStep(): Node[] {
     field('price', 'priceNotice', draft.priceNotice, 'number', h('span', { class: 'euro', 'aria-hidden': 'true' }, WIZARD_TEXTS.euro)),
     // drawn with the draft's tags, so leaving the step again keeps them
     field('Tags', 'tagNotice', draft.tagNotice),
-    h('div', { class: 'noticeField' }, h('span', { id: 'addressNoticeLabel', class: 'fieldLabel' }, languageText('address')), address),
+    h('div', { class: 'noticeField' }, h('span', { id: 'addressNoticeLabel', class: 'fieldLabel' }, text('address')), address),
   );
   return [form, stepBanner(), deleteButton(), nextButton(3)];
 }
@@ -319,8 +319,8 @@ export function clearImagesNotice(): void {
 /** Asks, then empties the draft and goes back to step 0. The server keeps the uploaded pictures. */
 export function addnewDelete(): void {
   ui.popup({
-    message: languageText('deleteNotice'),
-    cancelText: languageText('BtnCancel'),
+    message: text('deleteNotice'),
+    cancelText: text('BtnCancel'),
     doneText: WIZARD_TEXTS.ok,
     doneCallback: () => {
       for (const select of Array.from(document.querySelectorAll<HTMLSelectElement>('select.categoryNotice'))) select.value = '';
