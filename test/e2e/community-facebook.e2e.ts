@@ -257,8 +257,13 @@ test.describe('on Android', () => {
     await share.click();
     await expect.poll(async () => (await facebookLog(app)).dialogs).toEqual([{ ...FEED_IT, ...await configuredLinks(page) }]);
 
-    // a second link (the panel rebuilt by the profile, or tapped again) still leaves one share button
-    await page.evaluate(() => window.facebookRegister?.());
+    // a second link (the panel rebuilt by the profile, or tapped again) still leaves one share button;
+    // the banner is emptied first, so that its text says the second link has ended
+    await page.evaluate(() => {
+      const banner = document.getElementById('profile_error');
+      if (banner) banner.textContent = '';
+      window.facebookRegister?.();
+    });
     await expect.poll(async () => (await facebookLog(app)).api.filter((p) => p === '/me').length).toBe(2);
     await expect(page.locator('#profile_error')).toHaveText('Account facebook associato');
     expect(await page.locator('#btnsh').count()).toBe(1);
