@@ -23,7 +23,7 @@ import {
   errorPageText, eventDateLine, eventLink, eventText, feedOptions, listNeedsLoading, monthShortName, readEventTime, registrationRecord,
   type FacebookEvent,
 } from './facebook-rules';
-import { ACCOUNT_PANEL_ID } from './session-events';
+import { ACCOUNT_PANEL_ID } from '../shell/session-events';
 
 export type FacebookLoginState = 'loggedin' | 'loggedout';
 

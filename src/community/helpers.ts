@@ -15,7 +15,7 @@ import {
   birthdayChoice, birthdayOptions, birthdayOrder, birthdayValue, headerLayout, isSwitchOn, switchValue,
   type BirthdayChoice, type BirthdaySelect, type SelectOption,
 } from './helpers-rules';
-import { ACCOUNT_PANEL_ID } from './session-events';
+import { ACCOUNT_PANEL_ID } from '../shell/session-events';
 
 export { getTheDate, iconProfile } from './helpers-rules';
 

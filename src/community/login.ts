@@ -24,7 +24,7 @@ import {
   LOGIN_PLAIN_KEYS, loginCredentials, loginOutcome, loginPosition, loginRefusal, missingCredentialsKey, startsAutomaticLogin, storeLogin,
   type LoginRefusal,
 } from './login-rules';
-import { ACCOUNT_PANEL_ID, fireSession, onSession } from './session-events';
+import { ACCOUNT_PANEL_ID, fireSession, onSession } from '../shell/session-events';
 import { state } from './state';
 import { contentBase, sendForm } from './transport';
 import { addAccountPanels } from './registration';

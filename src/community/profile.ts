@@ -18,7 +18,7 @@ import {
   isBusinessAccount, profileChange, profilePicture, type ProfileFormValues,
 } from './profile-rules';
 import type { Parsed } from './replies';
-import { fireSession, onSession } from './session-events';
+import { fireSession, onSession } from '../shell/session-events';
 import { setCurrentUser, state } from './state';
 import { contentBase, sendForm } from './transport';
 import { accountInner, languageText, noConnectText } from './helpers';

@@ -29,7 +29,7 @@ import {
   registrationInput, registrationRefusal, signupFields, signupNonce, signupOutcome,
   type NicenameOutcome, type PasswordMailOutcome, type RegistrationInput, type RegistrationSource, type SignupOutcome,
 } from './registration-rules';
-import { ACCOUNT_PANEL_ID } from './session-events';
+import { ACCOUNT_PANEL_ID } from '../shell/session-events';
 import { state } from './state';
 import { contentBase, sendForm } from './transport';
 

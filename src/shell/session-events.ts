@@ -1,6 +1,6 @@
 /**
  * The session events "loggedIn" and "loggedOut", fired on the account panel
- * `area51` without data: receivers read the session's globals. Handlers run
+ * `area51` without data: receivers read the session's globals. The community's content login and the plug-in login both fire them. Handlers run
  * in the order they were bound, inside the firing; a handler bound while an
  * event is being dispatched first runs at its next firing (the DOM's own
  * rule for listeners added during a dispatch).
