@@ -15,6 +15,7 @@ if (!Number.isInteger(port) || port < 0 || port > 65535 - PEER_NAMES.length) {
 const standin = await startStandin({ port, host: process.env.HOST ?? '127.0.0.1', distDir: process.env.DIST_DIR ?? 'dist' });
 console.log(`Tremoliva Brenvale is running at ${standin.appUrl}/index.html`);
 console.log(`  and its community at ${standin.appUrl}/community.html`);
+console.log(`  and its plug-ins at ${standin.appUrl}/plugins.html`);
 for (const peer of PEER_NAMES) {
   const real = REAL_ORIGINS.filter((r) => r.peer === peer).map((r) => r.origin).join(', ');
   console.log(`  ${peer.padEnd(11)}${standin.origins[peer]}${real ? `  (for ${real})` : ''}`);

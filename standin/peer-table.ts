@@ -7,12 +7,13 @@ import { contentPeer } from './peers/content';
 import { googlePeer } from './peers/google';
 import { directionsPeer } from './peers/directions';
 import { placeholderPeer } from './peers/placeholder';
+import { dunvexPeer } from './peers/dunvex/index';
 
 export const PEER_TABLE = [
   contentPeer,
   googlePeer,
   directionsPeer,
-  placeholderPeer('backend'),
+  dunvexPeer,
   placeholderPeer('weather'),
   placeholderPeer('yelp'),
   placeholderPeer('youtube'),

@@ -1,0 +1,214 @@
+/**
+ * The plug-in login on the second back end: log in with e-mail and password,
+ * register, have a new password mailed, log out. It builds the account panel
+ * `area51` and its two side panels and announces the account's state by the
+ * session events "loggedIn" and "loggedOut" on `area51`.
+ *
+ * The e-mail is stored in plain storage, the password only in the protected
+ * store. The back end takes the password in the address of a read, so no
+ * address leaves this module: a failure is told by the operation alone.
+ */
+import { ui } from '../../platform/ui/index';
+import { storage } from '../../platform/storage';
+import { secureStorage } from '../../platform/secure-storage';
+import { byId } from '../../platform/dom';
+import { registerAll, registerView } from '../../platform/registry';
+import { error } from '../../shell/page-helpers';
+import { sysText } from '../../shell/globals';
+import { sysWords } from '../../shell/texts';
+import { fireSession, onSession } from '../../shell/session-events';
+import { appId, backendRead } from '../../shell/second-backend';
+import { EMAIL_KEY, FACEBOOK_KEY, LOGIN_IDS as ID, MASK_TEXT, PASSWORD_KEY, type FacebookRecord } from './names';
+import {
+  LOGIN_OPERATIONS as OP, isAccepted, isComplete, loginParams, passwordMailOutcome, passwordMailParams, registerParams, type Registration,
+} from './requests';
+import { accountPanelContent, logoutButton, passwordPanelContent, registerPanelContent } from './screen';
+
+/** The last login attempt's e-mail and password (`lemail`, `lpass`). */
+const attempt = { email: '', password: '' };
+/** The last registration or password request (`remail` … `rpmail`). */
+const lastRequest = { registration: null as Registration | null, facebook: false, passwordEmail: '' };
+
+function fieldValue(id: string): string {
+  return byId<HTMLInputElement>(id)?.value ?? '';
+}
+
+function storedEmail(): string | null {
+  const value = storage.get(EMAIL_KEY);
+  return value === null || value === '' ? null : value;
+}
+
+async function forgetStoredLogin(): Promise<void> {
+  storage.remove(EMAIL_KEY);
+  await secureStorage.remove(PASSWORD_KEY);
+}
+
+// ---------------------------------------------------------------- login
+
+export async function loginUser(): Promise<void> {
+  const stored = storedEmail();
+  if (stored === null) {
+    attempt.email = fieldValue(ID.email);
+    attempt.password = fieldValue(ID.pass);
+    ui.showMask(MASK_TEXT);
+  } else {
+    attempt.email = stored;
+    attempt.password = (await secureStorage.get(PASSWORD_KEY)) ?? '';
+  }
+  try {
+    const reply = await backendRead(OP.login, loginParams(appId(), attempt.email, attempt.password));
+    if (isAccepted(reply)) {
+      fireSession('loggedIn');
+    } else {
+      error(ID.loginBanner, sysText('ErrEmail'));
+      if (stored !== null) await forgetStoredLogin();
+    }
+  } catch {
+    // stored credentials stay: the next start tries again
+    error(ID.loginBanner, sysText('NoConnect'));
+  }
+  ui.hideMask();
+}
+
+function onLoggedIn(): void {
+  storage.set(EMAIL_KEY, attempt.email);
+  void secureStorage.set(PASSWORD_KEY, attempt.password);
+  const panel = byId(ID.account);
+  if (!panel) return;
+  panel.querySelectorAll<HTMLElement>('.notlogged').forEach((el) => { el.style.display = 'none'; });
+  panel.querySelectorAll<HTMLElement>('.logged').forEach((el) => { el.style.display = ''; });
+  // A second "loggedIn" (a repeated automatic login, a Facebook login while
+  // logged in) keeps the one block and renews its button.
+  const logged = panel.querySelector('.logged');
+  if (logged && !logged.querySelector(':scope > .in')) logged.append(Object.assign(document.createElement('div'), { className: 'in' }));
+  const email = storage.get(EMAIL_KEY) ?? '';
+  panel.querySelectorAll<HTMLElement>('.in').forEach((block) => {
+    const button = logoutButton(email, () => void logoutUser());
+    const old = block.querySelector(`#${ID.logoutButton}`);
+    if (old) old.replaceWith(button);
+    else block.prepend(button);
+  });
+}
+
+function onLoggedOut(): void {
+  void forgetStoredLogin();
+  const panel = byId(ID.account);
+  if (panel) {
+    panel.querySelectorAll<HTMLElement>('.notlogged').forEach((el) => { el.style.display = ''; });
+    panel.querySelectorAll<HTMLElement>('.logged').forEach((el) => { el.style.display = 'none'; });
+    panel.querySelectorAll('.in').forEach((el) => el.remove());
+  }
+  ui.hideMask();
+}
+
+// ---------------------------------------------------------------- registration and password mail
+
+function registrationFromForm(): Registration {
+  const gender = byId<HTMLSelectElement>(ID.gender);
+  return {
+    email: fieldValue(ID.registerEmail),
+    password: fieldValue(ID.registerPass),
+    fname: fieldValue(ID.firstName),
+    lname: fieldValue(ID.lastName),
+    date: fieldValue(ID.birth),
+    sesso: gender?.selectedOptions[0]?.text ?? '',
+  };
+}
+
+function registrationFromFacebook(r: FacebookRecord): Registration {
+  const text = (v: unknown): string => (v === undefined || v === null ? '' : String(v));
+  return { email: text(r.email), password: text(r.pass), fname: text(r.fname), lname: text(r.lname), date: text(r.birthday), sesso: text(r.gender) };
+}
+
+export async function registerUser(source: 1 | FacebookRecord): Promise<void> {
+  ui.showMask(MASK_TEXT);
+  const facebook = source !== 1;
+  const registration = source === 1 ? registrationFromForm() : registrationFromFacebook(source);
+  lastRequest.registration = registration;
+  lastRequest.facebook = facebook;
+  if (!isComplete(registration)) {
+    error(ID.registerBanner, sysText('RegisterField'));
+    ui.hideMask();
+    return;
+  }
+  let reply: unknown;
+  try {
+    reply = await backendRead(OP.register, registerParams(appId(), registration));
+  } catch {
+    error(ID.registerBanner, sysText('NoConnect'));
+    ui.hideMask();
+    return;
+  }
+  if (isAccepted(reply) || facebook) {
+    storage.set(EMAIL_KEY, registration.email);
+    await secureStorage.set(PASSWORD_KEY, registration.password);
+    ui.loadContent(ID.account, 'left');
+    // the login reads the stored credentials, tests its own reply and lets the mask go
+    void loginUser();
+    return;
+  }
+  error(ID.registerBanner, sysText('NotUniqueEmail'));
+  ui.hideMask();
+}
+
+export async function passwordRetrieve(): Promise<void> {
+  lastRequest.passwordEmail = fieldValue(ID.passwordEmail);
+  let outcome: ReturnType<typeof passwordMailOutcome>;
+  try {
+    outcome = passwordMailOutcome(await backendRead(OP.passwordMail, passwordMailParams(appId(), lastRequest.passwordEmail)));
+  } catch {
+    outcome = 'other';
+  }
+  if (outcome === 'other') {
+    error(ID.passwordBanner, sysText('NoConnect'));
+    return;
+  }
+  ui.loadContent(ID.account, 'left');
+  error(ID.loginBanner, sysText(outcome === 'sent' ? 'PasswordReSent' : 'NotStoredEmail'));
+}
+
+// ---------------------------------------------------------------- logout
+
+export async function logoutUser(): Promise<void> {
+  ui.showMask(MASK_TEXT);
+  try {
+    await backendRead(OP.logout);
+  } catch {
+    ui.hideMask();
+    error(ID.loginBanner, sysText('NoConnect'));
+    return;
+  }
+  // its handler lets the mask go
+  fireSession('loggedOut');
+}
+
+// ---------------------------------------------------------------- start
+
+export function loginStart(): void {
+  ui.addPanel(ID.account, accountPanelContent(() => void loginUser()), { title: sysWords('LoginTitle') });
+  ui.addPanel(ID.register, registerPanelContent(), { title: sysWords('LoginRegTitle') });
+  ui.addPanel(ID.password, passwordPanelContent(), { title: sysWords('LoginForgTitle') });
+
+  if (storedEmail() !== null && storage.get(FACEBOOK_KEY) !== 'true') void loginUser();
+
+  onSession('loggedIn', onLoggedIn);
+  onSession('loggedOut', onLoggedOut);
+  byId(ID.registerButton)?.addEventListener('click', (e) => {
+    e.preventDefault();
+    void registerUser(1);
+  });
+  byId(ID.passwordButton)?.addEventListener('click', (e) => {
+    e.preventDefault();
+    void passwordRetrieve();
+  });
+}
+
+registerView('lemail', { get: () => attempt.email, set: (v) => { attempt.email = String(v); } });
+registerView('lpass', { get: () => attempt.password, set: (v) => { attempt.password = String(v); } });
+registerAll({
+  loginStart,
+  loginUser: () => void loginUser(),
+  registerUser: (source) => void registerUser(source),
+  passwordRetrieve: () => void passwordRetrieve(),
+  logoutUser: () => void logoutUser(),
+});
