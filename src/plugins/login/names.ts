@@ -43,7 +43,8 @@ export const LOGIN_IDS = {
   pass: 'lpass',
   loginBanner: 'logerror',
   loginButton: 'logbt',
-  registerForm: 'register',
+  /** The register panel's form: its panel holds the id `register`, which no second element may share. */
+  registerForm: 'register_form',
   registerEmail: 'remail',
   registerPass: 'rpass',
   firstName: 'rfname',

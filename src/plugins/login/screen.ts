@@ -17,7 +17,7 @@ function field(id: string, type: FieldType, name: string, key: string, autocompl
 
 /** A form whose submission (Enter in a field) does nothing: its button acts. */
 function quietForm(id: string, ...children: Node[]): HTMLFormElement {
-  const form = h('form', { id }, ...children);
+  const form = h('form', { id, name: id }, ...children);
   form.addEventListener('submit', (e) => e.preventDefault());
   return form;
 }

@@ -81,3 +81,37 @@ export function liveMarkupProblems(page: Page): Promise<string[]> {
     return found;
   });
 }
+
+/** Whether the desktop's protected store holds a password (it is written after the login's handler has run). */
+export function protectedPasswordKept(page: Page): Promise<boolean> {
+  return page.evaluate(() => new Promise<boolean>((resolve) => {
+    const open = indexedDB.open('protected-store');
+    open.onerror = () => resolve(false);
+    open.onsuccess = () => {
+      const db = open.result;
+      if (!db.objectStoreNames.contains('values')) {
+        db.close();
+        resolve(false);
+        return;
+      }
+      const get = db.transaction('values', 'readonly').objectStore('values').getKey('password');
+      get.onsuccess = () => {
+        db.close();
+        resolve(get.result !== undefined);
+      };
+      get.onerror = () => {
+        db.close();
+        resolve(false);
+      };
+    };
+  }));
+}
+
+/** Gives an Android page a stored login, as an earlier session would have left it, and starts it again. */
+export async function restartWithStoredLogin(page: Page, email: string, password: string): Promise<void> {
+  await page.evaluate(async ([e, p]) => {
+    await window.__device?.secureStore?.set('password', p!);
+    localStorage.setItem('email', e!);
+  }, [email, password]);
+  await page.reload();
+}
