@@ -548,6 +548,16 @@ function ownPosition() {
   return c;
 }
 
+/** The QR check's verdict: a green tick for a valid code, a red cross for one that is not. */
+function scanVerdict(valid) {
+  const c = new Canvas(250, 250);
+  c.fill(circle(125, 125, 118), valid ? C.green : C.red);
+  c.fill(circle(125, 125, 100), C.white);
+  if (valid) c.fill(union(line(72, 130, 108, 166, 22), line(108, 166, 180, 86, 22)), C.green);
+  else c.fill(union(line(82, 82, 168, 168, 22), line(168, 82, 82, 168, 22)), C.red);
+  return c;
+}
+
 function spinnerFrames(size, count) {
   const frames = [];
   const cx = size / 2;
@@ -1053,6 +1063,9 @@ function catalogue() {
     [`${IMG}/img_03.jpg`, jpg(sceneTower)],
     [`${IMG}/img_04.jpg`, jpg(sceneVineyards)],
     [`${IMG}/img_05.jpg`, jpg(sceneDusk)],
+    ['app/core/plugins/qrcode/images/scan0.png', png(() => scanVerdict(false))],
+    ['app/core/plugins/qrcode/images/scan1.png', png(() => scanVerdict(true))],
+    ['app/core/plugins/products/images/1px.png', png(() => new Canvas(1, 1))],
   ];
   for (let n = 1; n <= 18; n++) list.push([`${IMG}/Avatar/D${n}.jpg`, jpg(() => avatar(n), 80)]);
   for (let n = 1; n <= 18; n++) list.push([`${IMG}/Avatar/U${n}.jpg`, jpg(() => avatar(18 + n), 80)]);

@@ -14,6 +14,7 @@ import '../shell/framework-start';
 import '../shell/language';
 import '../plugins/popup-menu/index';
 import '../plugins/login/index';
+import '../plugins/offers/index';
 import { switchOn } from '../shell/theme';
 
 switchOn([
