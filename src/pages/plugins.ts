@@ -15,6 +15,7 @@ import '../shell/language';
 import '../plugins/popup-menu/index';
 import '../plugins/login/index';
 import '../plugins/offers/index';
+import '../plugins/qr-check/index';
 import { switchOn } from '../shell/theme';
 
 switchOn([

@@ -55,6 +55,22 @@ export interface NativeBridge {
   mediaCapture?: MediaCaptureBridge;
   /** The Facebook SDK of the phone. */
   facebook?: FacebookBridge;
+  /** The camera's barcode scanner. */
+  barcodeScanner?: BarcodeScannerBridge;
+  /** The notification beep, `times` beeps. */
+  beep?(times: number): void;
+}
+
+/** What a scan gives: the text read, or the user's cancel. */
+export interface BarcodeResult {
+  cancelled: boolean;
+  text: string;
+  format?: string;
+}
+
+export interface BarcodeScannerBridge {
+  /** Opens the scanner; exactly one callback answers. */
+  scan(success: (result: BarcodeResult) => void, failure: (error: unknown) => void): void;
 }
 
 /** What the camera is asked for: the picture comes back as a local file URI. */
@@ -328,6 +344,22 @@ export const device = {
     const capture = bridge()?.mediaCapture;
     if (!capture) return false;
     capture.captureVideo(success, failure, { limit });
+    return true;
+  },
+
+  /** Scans a barcode; false where the shell has no scanner (a desktop browser), and then no callback runs. */
+  scanBarcode(success: (result: BarcodeResult) => void, failure: (error: unknown) => void): boolean {
+    const scanner = bridge()?.barcodeScanner;
+    if (!scanner) return false;
+    scanner.scan(success, failure);
+    return true;
+  },
+
+  /** The notification beep; false where the shell has none. */
+  beep(times = 1): boolean {
+    const b = bridge();
+    if (!b?.beep) return false;
+    b.beep(times);
     return true;
   },
 

@@ -36,6 +36,11 @@
  * (the login's answer, the login status, the "/me" record, a page's events)
  * and logged call by call in `log.facebook`.
  *
+ * On a device the bridge also has the barcode scanner, scripted by `scanner`
+ * (a scanned text, the user's cancel, an error; logged as `scans`), and the
+ * notification beep (logged as `beeps`); the in-app browser is `openUrl`
+ * with the target "_blank", logged in `openedUrls`.
+ *
  * On a device the bridge also has the camera, the file transfer and the video
  * recorder:
  * - the camera answers, after a short delay, with a picture it draws itself
@@ -107,7 +112,15 @@ export interface DeviceStandinConfig {
   errorAfterAbort?: boolean;
   /** How the video recorder answers: one recorded video (the default) or an error. */
   video?: 'record' | 'fail';
+  /**
+   * How the barcode scanner answers, one entry a scan (the last one repeats):
+   * a scanned text, the user's cancel (the default), or an error.
+   */
+  scanner?: ScannerAnswer | ScannerAnswer[];
 }
+
+/** One answer of the barcode scanner. */
+export type ScannerAnswer = { text: string; format?: string } | 'cancel' | { error: string };
 
 /**
  * How the stand-in's Facebook SDK answers. Defaults: a refused login (the
@@ -200,6 +213,10 @@ export interface DeviceLog {
   uploads: { url: string; fileUri: string; fileName: string; fileKey: string; chunkedMode: boolean; params: Record<string, string> }[];
   /** The options of each video recording. */
   videos: { limit: number }[];
+  /** How many times the barcode scanner was opened. */
+  scans: number;
+  /** The times of each beep asked for. */
+  beeps: number[];
 }
 
 /** The test's side of the device's credential store. */
@@ -244,6 +261,8 @@ export function installDeviceStandin(config: DeviceStandinConfig): void {
     pictures: [],
     uploads: [],
     videos: [],
+    scans: 0,
+    beeps: [],
   };
   const handlers = new Map<DeviceEvent, (() => void)[]>();
   const openAlerts: { callback: (() => void) | null }[] = [];
@@ -658,6 +677,21 @@ export function installDeviceStandin(config: DeviceStandinConfig): void {
     camera,
     fileTransfer,
     mediaCapture,
+    barcodeScanner: {
+      scan(success, failure): void {
+        const answers = config.scanner === undefined ? ['cancel' as const] : Array.isArray(config.scanner) ? config.scanner : [config.scanner];
+        const answer = answers[Math.min(log.scans, answers.length - 1)] ?? 'cancel';
+        log.scans++;
+        setTimeout(() => run(() => {
+          if (answer === 'cancel') success({ cancelled: true, text: '', format: '' });
+          else if ('error' in answer) failure(answer.error);
+          else success({ cancelled: false, text: answer.text, format: answer.format ?? 'QR_CODE' });
+        }), ANSWER_MS);
+      },
+    },
+    beep(times: number): void {
+      log.beeps.push(Number(times));
+    },
   };
 
   // The Facebook SDK: answers later, as the native one does, each by the config.
