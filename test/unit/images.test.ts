@@ -45,7 +45,12 @@ const expected: [string, Kind, Size][] = [
   ...[1, 2, 3, 4, 5, 6, 7, 8, 9].map((n): [string, Kind, Size] => [`${IMG}/${n}_b.png`, 'png', [128, 128]]),
   ...['world', 'map', 'tel', 'email'].map((n): [string, Kind, Size] => [`${IMG}/icone/${n}.png`, 'png', [60, 60]]),
   ...['de', 'en', 'es', 'fr', 'it', 'pl', 'ro', 'ru', 'zh'].map((c): [string, Kind, Size] => [`${FLAGS}/flag-${c}.png`, 'png', [64, 42]]),
+  ['app/core/plugins/qrcode/images/scan0.png', 'png', [250, 250]],
+  ['app/core/plugins/qrcode/images/scan1.png', 'png', [250, 250]],
 ];
+
+/** The one picture that is blank by design: the transparent pixel in place of a product's QR image. */
+const TRANSPARENT_PIXEL = 'app/core/plugins/products/images/1px.png';
 
 // ---------------------------------------------------------------- readers written from the formats, not from the encoder
 
@@ -260,7 +265,7 @@ async function filesUnder(dir: string): Promise<string[]> {
 
 describe('pictures of the package', () => {
   it('writes exactly the pictures the app names, and says so', async () => {
-    const names = expected.map(([p]) => p).sort();
+    const names = [...expected.map(([p]) => p), TRANSPARENT_PIXEL].sort();
     expect(await filesUnder(out)).toEqual(names);
     expect([...written].sort()).toEqual(names);
   });
@@ -275,6 +280,11 @@ describe('pictures of the package', () => {
     let varied = false;
     for (let i = 4; i < px.length && !varied; i++) varied = px[i] !== px[i % 4];
     expect(varied).toBe(true);
+  });
+
+  it(`${TRANSPARENT_PIXEL} is one transparent pixel`, async () => {
+    const picture = readPng(await readFile(path.join(out, TRANSPARENT_PIXEL)));
+    expect([picture.width, picture.height, picture.rgba[3]]).toEqual([1, 1, 0]);
   });
 
   it('every picture differs from every other', async () => {

@@ -5,6 +5,8 @@ describe('each page holds only the modules it uses', () => {
   test.each([
     { page: 'src/pages/index.ts', without: ['src/community/', 'src/platform/secure-storage.ts'] },
     { page: 'src/pages/community.ts', without: ['src/guide/'] },
+    // the plug-in page: its own start-up, no module of the other subsystems, no content login
+    { page: 'src/pages/plugins.ts', without: ['src/community/', 'src/classifieds/', 'src/guide/', 'src/shell/index.ts'] },
   ])('$page holds nothing of $without', async ({ page, without }) => {
     const inputs = (await bundleInputs(page)).filter((f) => f.startsWith('src/'));
     expect(inputs.filter((f) => without.some((w) => f.startsWith(w)))).toEqual([]);

@@ -57,7 +57,10 @@ describe('configuration and page policy', () => {
     for (const origin of origins) expect(connects).toContain(origin);
     const maps = /<script async src="([^"]+)"><\/script>/.exec(html)?.[1];
     expect(maps && scripts).toContain(new URL(String(maps)).origin);
-    const allowed = [new URL(String(config.ajaxUrlHome)).origin, new URL(String(maps)).origin];
+    // the plug-ins' second back end answers its reads as scripts, and serves their pictures
+    const backend = new URL(String(config.dunvex)).origin;
+    expect(csp.get('img-src')).toContain(backend);
+    const allowed = [new URL(String(config.ajaxUrlHome)).origin, new URL(String(maps)).origin, backend];
     expect(scripts.filter((s) => s.startsWith('http')).sort()).toEqual([...new Set(allowed)].sort());
   });
 

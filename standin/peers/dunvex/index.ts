@@ -50,10 +50,21 @@ function file(path: string): Reply | null {
   return null;
 }
 
+const SCAN = /^qrcode\/scan\/(.*)\/$/s;
+
+/** The answer of an operation; undefined for a path that names none. */
 function operation(req: DunvexRequest, s: DunvexState): unknown {
   const op = req.operation;
   if (op === 'loggin/mobilogout/') return logout(s);
+  const scan = SCAN.exec(op);
+  const known = scan !== null || ['loggin/mobilogin/', 'loggin/mobiregister/', 'loggin/mobipassemail/', 'main/show/discs/', 'main/show/prods/'].includes(op);
+  if (!known) return undefined;
   if (text(req, 'app') !== DUNVEX_APP) return { error: 'unknown app' };
+  if (scan) {
+    const path = scan[1] ?? '';
+    s.scans.push(scannedText(path));
+    return scanReply(path);
+  }
   switch (op) {
     case 'loggin/mobilogin/': return login(s, text(req, 'email'), text(req, 'password'));
     case 'loggin/mobiregister/': return register(s, {
@@ -61,16 +72,8 @@ function operation(req: DunvexRequest, s: DunvexState): unknown {
     });
     case 'loggin/mobipassemail/': return mailPassword(s, text(req, 'email'));
     case 'main/show/discs/': return discountsFor(offerSet(s));
-    case 'main/show/prods/': return productsFor(offerSet(s));
-    default: break;
+    default: return productsFor(offerSet(s));
   }
-  const scan = /^qrcode\/scan\/(.*)\/$/s.exec(op);
-  if (scan) {
-    const path = scan[1] ?? '';
-    s.scans.push(scannedText(path));
-    return scanReply(path);
-  }
-  return undefined;
 }
 
 export const dunvexPeer = definePeer({

@@ -1,0 +1,124 @@
+import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
+import { mkdtempSync, mkdirSync, rmSync } from 'node:fs';
+import os from 'node:os';
+import path from 'node:path';
+import vm from 'node:vm';
+import { startStandin } from '../../../standin/server';
+import type { Standin } from '../../../standin/server';
+import { DUNVEX_ACCOUNTS, readDunvexPath } from '../../../standin/peers/dunvex/index';
+
+const APP = 'app=Tremoliva%20brenvale';
+const LUCIA = DUNVEX_ACCOUNTS[0]!;
+
+let dist: string;
+let s: Standin;
+
+beforeAll(async () => {
+  dist = mkdtempSync(path.join(os.tmpdir(), 'standin-backend-'));
+  mkdirSync(path.join(dist, 'app'));
+  s = await startStandin({ distDir: dist, port: 0 });
+});
+afterAll(async () => {
+  await s?.close();
+  rmSync(dist, { recursive: true, force: true });
+});
+beforeEach(() => s.reset());
+
+/** Runs a JSONP reply as the page would and gives what it handed to its callback. */
+async function call(pathAndParams: string, callback = 'cb_1'): Promise<unknown> {
+  const res = await fetch(`${s.origins.backend}/${pathAndParams}&callback=${callback}`);
+  expect(res.headers.get('content-type')).toMatch(/^application\/javascript/);
+  let seen: unknown;
+  vm.runInNewContext(await res.text(), { [callback]: (v: unknown) => { seen = v; } });
+  return seen;
+}
+
+const enc = encodeURIComponent;
+const login = (email: string, password: string) => call(`loggin/mobilogin/&${APP}&email=${enc(email)}&password=${enc(password)}`);
+
+describe('the back end\'s wire', () => {
+  it('reads the operation up to the first "&" and the pairs after it, decoded, from the raw path', () => {
+    expect(readDunvexPath('/loggin/mobilogin/&app=A%20b&email=x%26y%3Dz&password=&callback=cb')).toEqual({
+      operation: 'loggin/mobilogin/',
+      params: [{ name: 'app', value: 'A b' }, { name: 'email', value: 'x&y=z' }, { name: 'password', value: '' }, { name: 'callback', value: 'cb' }],
+    });
+    expect(readDunvexPath('/qrcode/scan/a%20b_-0-_c/&app=x').operation).toBe('qrcode/scan/a b_-0-_c/');
+  });
+
+  it('answers a path that names no operation, and a request of another app, without an account change', async () => {
+    expect((await fetch(`${s.origins.backend}/anything`)).status).toBe(404);
+    expect(await call(`loggin/mobilogin/&app=Altra&email=${enc(LUCIA.email)}&password=${enc(LUCIA.password)}`)).toEqual({ error: 'unknown app' });
+  });
+});
+
+describe('accounts', () => {
+  it('logs in with the right password only, values with "&", "=" and "/" intact', async () => {
+    expect(await login(LUCIA.email, LUCIA.password)).toEqual({ login: 'correct' });
+    expect(await login(LUCIA.email, 'vigne')).toEqual({ login: 'wrong' });
+    expect(await login('nessuno@postabrenvale.example', 'x')).toEqual({ login: 'wrong' });
+  });
+
+  it('registers a new e-mail once, which then logs in', async () => {
+    const fields = `email=${enc('nuova@postabrenvale.example')}&password=${enc('p w&')}&fname=A&lname=B&date=1990-01-01&sesso=Femmina`;
+    expect(await call(`loggin/mobiregister/&${fields}&${APP}`)).toEqual({ login: 'correct' });
+    expect(await call(`loggin/mobiregister/&${fields}&${APP}`)).toEqual({ login: 'exists' });
+    expect(await login('nuova@postabrenvale.example', 'p w&')).toEqual({ login: 'correct' });
+  });
+
+  it('mails a new password to a known e-mail, which replaces the old one', async () => {
+    expect(await call(`loggin/mobipassemail/&${APP}&email=${enc('ignoto@postabrenvale.example')}`)).toEqual({ email: 'wrong' });
+    expect(await call(`loggin/mobipassemail/&${APP}&email=${enc(LUCIA.email)}`)).toEqual({ email: 'sent' });
+    expect(await login(LUCIA.email, LUCIA.password)).toEqual({ login: 'wrong' });
+    expect(await login(LUCIA.email, 'nuova-1')).toEqual({ login: 'correct' });
+  });
+
+  it('the logout takes no parameter and ends the last login; a reset forgets every change', async () => {
+    expect(await call('loggin/mobilogout/')).toEqual({ logout: 'done' });
+    await call(`loggin/mobipassemail/&${APP}&email=${enc(LUCIA.email)}`);
+    s.reset();
+    expect(await login(LUCIA.email, LUCIA.password)).toEqual({ login: 'correct' });
+  });
+});
+
+describe('offers', () => {
+  it('lists the offers of the last login\'s account, the ordinary ones without a login', async () => {
+    const codes = async () => ((await call(`main/show/discs/&${APP}`)) as { discounts: { code: string }[] }).discounts.map((d) => d.code);
+    expect(await codes()).toEqual(['APERI20', 'GELATO2X1', 'BICI-10']);
+    await login(DUNVEX_ACCOUNTS[3]!.email, DUNVEX_ACCOUNTS[3]!.password);
+    expect(await codes()).toEqual([]);
+    expect(await call(`main/show/prods/&${APP}`)).toEqual({ products: [] });
+    await call('loggin/mobilogout/');
+    expect(await codes()).toHaveLength(3);
+  });
+
+  it('serves the pictures and the QR images as PNGs, and no picture that no record names', async () => {
+    const png = async (p: string) => {
+      const res = await fetch(`${s.origins.backend}/${p}`);
+      return { status: res.status, type: res.headers.get('content-type'), magic: Buffer.from(await res.arrayBuffer()).subarray(1, 4).toString() };
+    };
+    expect(await png('media/offers/aperitivo.png')).toEqual({ status: 200, type: 'image/png', magic: 'PNG' });
+    expect(await png('users/Tremoliva%20brenvale/APERI20.png')).toEqual({ status: 200, type: 'image/png', magic: 'PNG' });
+    expect((await png('users/Tremoliva%20brenvale/NESSUNO.png')).status).toBe(404);
+    expect((await png('users/Altra/APERI20.png')).status).toBe(404);
+    expect((await png('media/offers/altro.png')).status).toBe(404);
+  });
+});
+
+describe('QR scan', () => {
+  it.each([
+    ['ORD-1001', { order: { error: 0 } }],
+    ['ORD-1002', { order: { error: 1 } }],
+    ['DISC-APERI20', { discount: { error: 0 } }],
+    ['DISC-SCADUTO', { discount: { error: 1 } }],
+    ['FALSO-0000', { fail: true }],
+    ['www.example.org_-0-_menu', { link: true }],
+    ['NIENTE', {}],
+  ])('%s answers %j', async (scanPath, shape) => {
+    expect(await call(`qrcode/scan/${enc(scanPath)}/&${APP}`)).toMatchObject(shape);
+  });
+
+  it('refuses to echo a callback that is no identifier into its script', async () => {
+    const res = await fetch(`${s.origins.backend}/main/show/discs/&${APP}&callback=${enc('alert(1)//')}`);
+    expect(res.status).toBe(400);
+  });
+});
