@@ -1,7 +1,7 @@
 /**
  * Accessibility audit (WCAG 2.0 and 2.1, levels A and AA) of every screen of
  * the app's pages: the guide's index page, the older guide's test page and
- * the community page,
+ * the community page and the plug-in page,
  * each screen reached the way a user reaches it and audited once it has
  * settled. The audit script is injected through the browser's debugging
  * protocol, so it runs under the pages' own strict policy.
@@ -16,6 +16,7 @@ import {
   LOAD_FAILURE, PHONE, expectInputFree, expectShown, listItems, menuEntry, openSubcategory, panel, start, tile,
 } from './guide-support';
 import { barItem, logIn, servePictures, startWizard, toStep1 } from './wizard-support';
+import { PLUGIN_SCREENS } from './plugins/screens';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 /**
@@ -25,10 +26,10 @@ const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];
 const DESIGN_RULES = ['meta-viewport'];
 
 const OLDER = '__test/guide-older.html';
-const PAGE_PATHS = { index: 'index.html', older: OLDER, community: 'community.html' } as const;
+const PAGE_PATHS = { index: 'index.html', older: OLDER, community: 'community.html', plugins: 'plugins.html' } as const;
 
 interface Screen {
-  page: 'index' | 'older' | 'community';
+  page: 'index' | 'older' | 'community' | 'plugins';
   screen: string;
   open?: OpenOptions;
   /** From the launched page to the screen. */
@@ -545,6 +546,8 @@ async function bicycleAds(page: Page): Promise<void> {
   await expectShown(page, 'posttypelist');
   await expect(page.locator('#posttypelist ul.locList > li')).not.toHaveCount(0);
 }
+
+screens.push(...PLUGIN_SCREENS.map((s): Screen => ({ page: 'plugins', screen: s.screen, ...(s.open ? { open: s.open } : {}), reach: (page) => s.reach(page) })));
 
 test.describe('accessibility audit', () => {
   for (const s of screens) {

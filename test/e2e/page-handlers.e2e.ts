@@ -75,6 +75,14 @@ const PAGES = [
       'load profileGroupLoad', 'unload profileGroupUnload',
     ],
   },
+  {
+    label: 'the plug-in page',
+    path: 'plugins.html',
+    script: '**/js/plugins.js',
+    entry: 'src/pages/plugins.ts',
+    // the plug-in login's controls and the QR check's button in the popup menu, which the plug-ins build at start
+    holds: ['action loginUser', 'action registerUser', 'action passwordRetrieve', 'action qrCode'],
+  },
 ];
 
 test.describe('handlers named by the markup', () => {

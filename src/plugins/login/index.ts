@@ -13,6 +13,7 @@ import { storage } from '../../platform/storage';
 import { secureStorage } from '../../platform/secure-storage';
 import { byId } from '../../platform/dom';
 import { registerAll, registerView } from '../../platform/registry';
+import { defineAction } from '../../platform/actions';
 import { error } from '../../shell/page-helpers';
 import { sysText } from '../../shell/globals';
 import { sysWords } from '../../shell/texts';
@@ -83,7 +84,7 @@ function onLoggedIn(): void {
   if (logged && !logged.querySelector(':scope > .in')) logged.append(Object.assign(document.createElement('div'), { className: 'in' }));
   const email = storage.get(EMAIL_KEY) ?? '';
   panel.querySelectorAll<HTMLElement>('.in').forEach((block) => {
-    const button = logoutButton(email, () => void logoutUser());
+    const button = logoutButton(email);
     const old = block.querySelector(`#${ID.logoutButton}`);
     if (old) old.replaceWith(button);
     else block.prepend(button);
@@ -185,7 +186,7 @@ export async function logoutUser(): Promise<void> {
 // ---------------------------------------------------------------- start
 
 export function loginStart(): void {
-  ui.addPanel(ID.account, accountPanelContent(() => void loginUser()), { title: sysWords('LoginTitle') });
+  ui.addPanel(ID.account, accountPanelContent(), { title: sysWords('LoginTitle') });
   ui.addPanel(ID.register, registerPanelContent(), { title: sysWords('LoginRegTitle') });
   ui.addPanel(ID.password, passwordPanelContent(), { title: sysWords('LoginForgTitle') });
 
@@ -193,14 +194,10 @@ export function loginStart(): void {
 
   onSession('loggedIn', onLoggedIn);
   onSession('loggedOut', onLoggedOut);
-  byId(ID.registerButton)?.addEventListener('click', (e) => {
-    e.preventDefault();
-    void registerUser(1);
-  });
-  byId(ID.passwordButton)?.addEventListener('click', (e) => {
-    e.preventDefault();
-    void passwordRetrieve();
-  });
+  defineAction('loginUser', () => void loginUser());
+  defineAction('logoutUser', () => void logoutUser());
+  defineAction('registerUser', () => void registerUser(1));
+  defineAction('passwordRetrieve', () => void passwordRetrieve());
 }
 
 registerView('lemail', { get: () => attempt.email, set: (v) => { attempt.email = String(v); } });

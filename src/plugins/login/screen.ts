@@ -26,18 +26,12 @@ function banner(id: string): HTMLElement {
   return h('div', { id, class: 'errorBanner', role: 'alert' });
 }
 
-function button(attrs: Record<string, string>, key: string, action?: () => void): HTMLAnchorElement {
-  const el = h('a', { href: '#', ...attrs }, sysMarkup(key));
-  if (action) {
-    el.addEventListener('click', (e) => {
-      e.preventDefault();
-      action();
-    });
-  }
-  return el;
+/** A button; with `action` it names the delegated click action it runs. */
+function button(attrs: Record<string, string>, key: string, action?: string): HTMLAnchorElement {
+  return h('a', { href: '#', ...attrs, 'data-action': action }, sysMarkup(key));
 }
 
-export function accountPanelContent(login: () => void): DocumentFragment {
+export function accountPanelContent(): DocumentFragment {
   return fragment(
     h('div', { class: 'notlogged' },
       h('h2', null, sysMarkup('LoginLogin')),
@@ -46,7 +40,7 @@ export function accountPanelContent(login: () => void): DocumentFragment {
         field(ID.email, 'email', 'email', 'Email', 'username'),
         field(ID.pass, 'password', 'password', 'Password', 'current-password'))),
       banner(ID.loginBanner),
-      button({ id: ID.loginButton, class: 'button full green' }, 'LoginLogin', login),
+      button({ id: ID.loginButton, class: 'button full green' }, 'LoginLogin', 'loginUser'),
       button({ class: 'button half', href: '#register' }, 'LoginRegister'),
       button({ class: 'button half grey', href: '#login_pass', 'data-transition': 'right' }, 'LoginForgPass'),
       h('span', { id: 'postLogin' })),
@@ -68,7 +62,7 @@ export function registerPanelContent(): DocumentFragment {
         field(ID.lastName, 'text', 'lname', 'LastName', 'family-name'),
         field(ID.birth, 'date', 'date', 'Birth', 'bday'),
         h('li', null, h('label', { for: ID.gender }, sysMarkup('Gender')), gender)),
-      button({ id: ID.registerButton, class: 'button full green' }, 'LoginRegister'),
+      button({ id: ID.registerButton, class: 'button full green' }, 'LoginRegister', 'registerUser'),
       banner(ID.registerBanner),
       button({ class: 'button full', href: '#area51', 'data-transition': 'right', 'aria-label': 'Indietro' }, 'BtnBack')),
     h('p', { class: 'center acceptPrivacy' },
@@ -81,14 +75,14 @@ export function passwordPanelContent(): DocumentFragment {
     h('p', null, sysMarkup('LoginSendPass')),
     quietForm(ID.passwordForm, h('ul', { class: 'list inputList' },
       field(ID.passwordEmail, 'email', 'email', 'Email', 'email'))),
-    button({ id: ID.passwordButton, class: 'button full green' }, 'BtnSubmit'),
+    button({ id: ID.passwordButton, class: 'button full green' }, 'BtnSubmit', 'passwordRetrieve'),
     banner(ID.passwordBanner),
     button({ class: 'button full', href: '#area51', 'data-transition': 'right', 'aria-label': 'Indietro' }, 'BtnBack'));
 }
 
 /** The logout button of a logged-in block: its label, ": " and the e-mail, as text. */
-export function logoutButton(email: string, logout: () => void): HTMLAnchorElement {
-  const el = button({ id: ID.logoutButton, class: 'button full' }, 'LoginLogout', logout);
+export function logoutButton(email: string): HTMLAnchorElement {
+  const el = button({ id: ID.logoutButton, class: 'button full' }, 'LoginLogout', 'logoutUser');
   el.append(': ', email);
   return el;
 }

@@ -8,6 +8,7 @@ import { ui } from '../../platform/ui/index';
 import { device } from '../../platform/device';
 import { byId, h } from '../../platform/dom';
 import { registerAll } from '../../platform/registry';
+import { defineAction } from '../../platform/actions';
 import { alert } from '../../shell/page-helpers';
 import { sysMarkup, sysWords } from '../../shell/texts';
 import { appId, backendRead } from '../../shell/second-backend';
@@ -81,11 +82,8 @@ export function qrCode(): void {
 
 export function qrcodeStart(): void {
   document.head.appendChild(h('link', { rel: 'stylesheet', href: QR_STYLE_SHEET }));
-  const button = h('a', { href: '#', class: 'button full red' }, SCAN_BUTTON_LABEL);
-  button.addEventListener('click', (e) => {
-    e.preventDefault();
-    qrCode();
-  });
+  defineAction('qrCode', qrCode);
+  const button = h('a', { href: '#', class: 'button full red', 'data-action': 'qrCode' }, SCAN_BUTTON_LABEL);
   // the popup menu starts before the start list; without it the button has nowhere to go
   byId('popupContent')?.append(button);
   ui.addPanel(SCANNED_PANEL, null);
