@@ -54,9 +54,11 @@ async function profiledStart(browser, url, bundle) {
 /**
  * Starts the page `file` (e.g. "index.html") RUNS times and prints its
  * weight, its start-up figures and one profiled start; `bundle` is the
- * page's own script ("/js/index.js").
+ * page's own script ("/js/index.js"). `launchDelayMs` is the page's launch
+ * timer, taken out of the times (none on a page that launches when its
+ * language table has arrived). Resolves with the figures it printed.
  */
-export async function measurePageStart(browser, appUrl, file, bundle) {
+export async function measurePageStart(browser, appUrl, file, bundle, { launchDelayMs = LAUNCH_DELAY_MS } = {}) {
   const sizes = new Map();
   const wall = [];
   const script = [];
@@ -82,7 +84,7 @@ export async function measurePageStart(browser, appUrl, file, bundle) {
     const readyAt = await ready;
     const { metrics } = await cdp.send('Performance.getMetrics');
     const metric = (name) => metrics.find((m) => m.name === name)?.value ?? NaN;
-    wall.push(readyAt - started - LAUNCH_DELAY_MS);
+    wall.push(readyAt - started - launchDelayMs);
     script.push(metric('ScriptDuration') * 1000);
     task.push(metric('TaskDuration') * 1000);
     await context.close();
@@ -98,7 +100,7 @@ export async function measurePageStart(browser, appUrl, file, bundle) {
   console.log('');
   console.log(table([
     [`${file}: measure (median of ${RUNS} runs, ms)`, 'value'],
-    ['navigation to end of ready hook, minus the 1500 ms timer', fmt(median(wall))],
+    [launchDelayMs > 0 ? `navigation to end of ready hook, minus the ${launchDelayMs} ms timer` : 'navigation to end of ready hook', fmt(median(wall))],
     ['main-thread script time to end of ready hook', fmt(median(script))],
     ['main-thread task time to end of ready hook', fmt(median(task))],
   ]));
@@ -110,4 +112,5 @@ export async function measurePageStart(browser, appUrl, file, bundle) {
     ...profiled.slice(0, TOP_SOURCES).map(([key, ms]) => [key, fmt(ms)]),
     [`all of ${bundle}`, fmt(own.reduce((sum, [, ms]) => sum + ms, 0))],
   ]));
+  return { gzipJs: gzJs, gzipCss: gzCss, wallMs: median(wall), scriptMs: median(script), taskMs: median(task) };
 }

@@ -1,0 +1,33 @@
+// Page `plugins`: what it costs to start on the framework's own start-up
+// (weight, start-up, where the script time went; see page-start.mjs), beside
+// the index page's figures. Its weight, JavaScript and CSS gzipped, has a
+// budget of 60 KB: over it, the run ends with a failure.
+import { fmt, launchChromium, startStandin, table } from './lib.mjs';
+import { measurePageStart } from './page-start.mjs';
+
+const BUDGET_BYTES = 60 * 1024;
+
+export default async function run() {
+  const standin = await startStandin();
+  const browser = await launchChromium();
+  try {
+    const plugins = await measurePageStart(browser, standin.appUrl, 'plugins.html', '/js/plugins.js', { launchDelayMs: 0 });
+    console.log('');
+    console.log('## index.html, for comparison');
+    const index = await measurePageStart(browser, standin.appUrl, 'index.html', '/js/index.js');
+    const weight = (f) => f.gzipJs + f.gzipCss;
+    console.log('');
+    console.log(table([
+      ['page start (medians)', 'plugins.html', 'index.html'],
+      ['JavaScript + CSS, gzip bytes', weight(plugins), weight(index)],
+      ['main-thread script time to end of ready hook, ms', fmt(plugins.scriptMs), fmt(index.scriptMs)],
+      ['navigation to end of ready hook (index: minus its 1500 ms timer), ms', fmt(plugins.wallMs), fmt(index.wallMs)],
+    ]));
+    const over = weight(plugins) - BUDGET_BYTES;
+    console.log(over > 0 ? `plugins.html is ${over} bytes over its budget of ${BUDGET_BYTES}` : `plugins.html is within its budget of ${BUDGET_BYTES} bytes (${-over} to spare)`);
+    if (over > 0) process.exitCode = 1;
+  } finally {
+    await browser.close();
+    await standin.close();
+  }
+}
