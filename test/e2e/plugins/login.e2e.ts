@@ -210,6 +210,18 @@ test.describe('registration and password mail', () => {
     await expect(mask(app.page)).toHaveCount(0);
   });
 
+  test('a Facebook registration goes on to the login whatever its reply, and counts the record\'s values', async ({ app, standin }) => {
+    await openPlugins(app);
+    // the account exists already, so the back end refuses the registration; the login decides
+    await app.page.evaluate((who) => window.registerUser?.({ email: who.email, pass: who.password, fname: 'Lucia', lname: 'Gribaudo', birthday: '05/14/1987', gender: 'female' }), ACCOUNT);
+    await expect(loggedIn(app.page)).toHaveText(`Logout: ${ACCOUNT.email}`);
+    const [register] = backendCalls(standin, 'loggin/mobiregister/');
+    expect(withoutCallback(register!)).toEqual([
+      ['email', ACCOUNT.email], ['password', ACCOUNT.password], ['fname', 'Lucia'], ['lname', 'Gribaudo'], ['date', '05/14/1987'], ['sesso', 'female'], ['app', APP],
+    ]);
+    await expect(app.page.locator('#area51')).toHaveClass(/active/);
+  });
+
   const mails = [
     { reply: 'sent', email: ACCOUNT.email, banner: '#logerror', text: IT.PasswordReSent, panel: 'area51' },
     { reply: 'wrong', email: 'sconosciuto@postabrenvale.example', banner: '#logerror', text: IT.NotStoredEmail, panel: 'area51' },
