@@ -13,6 +13,8 @@ test.describe('popup menu', () => {
   test.beforeEach(async ({ app }) => {
     await app.page.clock.install();
     await openPlugins(app);
+    // from here on the page's time moves only as a test moves it
+    await app.page.clock.pauseAt(new Date(Date.now() + 60_000));
   });
 
   test('the button opens the window; a second tap 100 ms later is ignored, one 400 ms later closes it', async ({ app }) => {
