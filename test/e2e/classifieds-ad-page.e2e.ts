@@ -14,7 +14,7 @@ import { ACCOUNTS, signIn } from '../support/community';
 import type { Standin } from '../support/standin-fixture';
 import { SAMPLE_ADS } from '../../standin/peers/community/index';
 import { probedBundle } from '../support/probed-bundle';
-import { HERE, LOAD_FAILURE, expectInputFree, expectShown, panel } from './guide-support';
+import { HERE, LOAD_FAILURE, expectInputFree, expectShown, panel } from '../support/screens';
 
 const PICS = 'https://www.tremolivabrenvale.example/wp-content/uploads/ads-test';
 const NO_CONNECT = 'Per visualizzare questa pagina hai bisogno di una connessione ad internet.';

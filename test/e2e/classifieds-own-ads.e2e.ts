@@ -10,7 +10,7 @@ import { test, expect, expectNothingActive, type AppDriver, type OpenOptions } f
 import { ACCOUNTS } from '../support/community';
 import type { Standin } from '../support/standin-fixture';
 import { SAMPLE_ADS } from '../../standin/peers/community/index';
-import { LOAD_FAILURE, expectInputFree, expectShown, menuEntry, panel } from './guide-support';
+import { LOAD_FAILURE, expectInputFree, expectShown, menuEntry, panel } from '../support/screens';
 import { logIn } from './wizard-support';
 
 const NO_CONNECT = 'Per visualizzare questa pagina hai bisogno di una connessione ad internet.';

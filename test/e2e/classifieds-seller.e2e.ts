@@ -13,7 +13,7 @@ import { test, expect, expectNothingActive, type AppDriver, type OpenOptions } f
 import type { Standin } from '../support/standin-fixture';
 import { ACCOUNTS, signIn } from '../support/community';
 import { COMMENT_ERRORS, SAMPLE_ADS, SAMPLE_SELLERS } from '../../standin/peers/community/index';
-import { HERE, LOAD_FAILURE, expectInputFree, expectShown, panel } from './guide-support';
+import { HERE, LOAD_FAILURE, expectInputFree, expectShown, panel } from '../support/screens';
 
 const PICS = 'https://www.tremolivabrenvale.example/wp-content/uploads/seller-test';
 const NO_CONNECT = 'Per visualizzare questa pagina hai bisogno di una connessione ad internet.';

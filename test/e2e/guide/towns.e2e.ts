@@ -1,5 +1,5 @@
-import { test, expect } from '../support/fixtures';
-import { LOAD_FAILURE, WIDE, closeConnectionPopup, contentReads, expectInputFree, expectShown, panel, start, tile } from './guide-support';
+import { test, expect } from '../../support/fixtures';
+import { LOAD_FAILURE, WIDE, closeConnectionPopup, contentReads, expectInputFree, expectShown, panel, start, tile } from '../../support/screens';
 
 const TOWNS_READ = 'json=get_category_index&parent=24&callback=?';
 const chosenTown = (page: import('@playwright/test').Page) =>

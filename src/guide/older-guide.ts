@@ -5,7 +5,7 @@
  * their field `categoria`, ordered by driving distance under a progress bar.
  *
  * No page of the app loads it. A page that does loads it in place of
- * funzioni.ts, never beside it: both publish the same global names, several
+ * city-guide.ts, never beside it: both publish the same global names, several
  * with other shapes, and the first form that a page loads claims it (see
  * claimGuideForm).
  *

@@ -1,7 +1,7 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from '../support/fixtures';
-import type { Standin } from '../support/standin-fixture';
-import { WIDE, contentReads, expectInputFree, expectShown, listItems, panel, shownIds, start } from './guide-support';
+import { test, expect } from '../../support/fixtures';
+import type { Standin } from '../../support/standin-fixture';
+import { WIDE, contentReads, expectInputFree, expectShown, listItems, panel, shownIds, start } from '../../support/screens';
 
 const RESTAURANTS_ID = 48;
 const AREA_SLUG = 'brenvale';

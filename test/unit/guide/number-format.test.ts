@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { mainFormatNumber, numberFormat, numberFormatGeneral } from '../../src/guide/general_function';
-import { globals } from '../../src/platform/registry';
+import { mainFormatNumber, numberFormat, numberFormatGeneral } from '../../../src/guide/number-format';
+import { globals } from '../../../src/platform/registry';
 
 describe('numberFormat (Italian style)', () => {
   it.each([

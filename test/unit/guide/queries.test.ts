@@ -1,6 +1,6 @@
 import { describe, expect, test } from 'vitest';
-import { contentQueryUrl, fieldText } from '../../src/shell/content-server';
-import { guideQueries } from '../../src/guide/queries';
+import { contentQueryUrl, fieldText } from '../../../src/shell/content-server';
+import { guideQueries } from '../../../src/guide/queries';
 
 const BASE = 'https://content.example/';
 const bar = { cat: 'bar', id: 50 };

@@ -1,18 +1,18 @@
 /**
- * The older form of the guide (funzioni-copia), on its own test page
+ * The older form of the guide (src/guide/older-guide.ts), on its own test page
  * (test/pages/guide-older.html): a main category's places under a progress
  * bar, the kept panel, its detail page, its home-panel handler and its
  * failures.
  */
 import type { Page } from '@playwright/test';
-import { test, expect } from '../support/fixtures';
-import type { AppDriver } from '../support/fixtures';
-import { INJECTION_MARKER, UNSAFE_POST_TITLE } from '../support/standin-fixture';
-import type { Standin } from '../support/standin-fixture';
+import { test, expect } from '../../support/fixtures';
+import type { AppDriver } from '../../support/fixtures';
+import { INJECTION_MARKER, UNSAFE_POST_TITLE } from '../../support/standin-fixture';
+import type { Standin } from '../../support/standin-fixture';
 import {
   HERE, LOAD_FAILURE, PHONE, WIDE, closeConnectionPopup, contentReads, destinationOf, distanceReads, expectInputFree, expectShown,
   listItems, menuEntry, panel, serverOrder, shownIds, start, tile,
-} from './guide-support';
+} from '../../support/screens';
 
 const PAGE = '__test/guide-older.html';
 

@@ -5,7 +5,7 @@
  *
  * The list, detail and map pages, the side-menu locks and the reuse of a
  * kept list are the screens of guide-pages.ts, which the older form of the
- * guide (funzioni-copia.ts) shares; this module holds what is this form's own (the
+ * guide (older-guide.ts) shares; this module holds what is this form's own (the
  * records, the subcategory grid, the tours, what its memory of the last list
  * holds, the status bar) and publishes the guide's names.
  */

@@ -1,14 +1,14 @@
 import { readdirSync } from 'node:fs';
 import path from 'node:path';
 import { describe, expect, test } from 'vitest';
-import { bundleInputs, projectRoot } from '../support/bundle-inputs';
+import { bundleInputs, projectRoot } from '../../support/bundle-inputs';
 
 // Both forms of the guide publish the same global names with other shapes:
 // no page's bundle may hold the two of them.
 const root = projectRoot;
-const LIVE = 'src/guide/funzioni.ts';
-const OLDER = 'src/guide/funzioni-copia.ts';
-const TOWN_CHOICE = 'src/guide/showCity.ts';
+const LIVE = 'src/guide/city-guide.ts';
+const OLDER = 'src/guide/older-guide.ts';
+const TOWN_CHOICE = 'src/guide/town-choice.ts';
 
 const entries = ['src/pages', 'test/pages'].flatMap((dir) =>
   readdirSync(path.join(root, dir)).filter((f) => f.endsWith('.ts')).map((f) => `${dir}/${f}`));
@@ -34,8 +34,8 @@ describe('forms of the guide on the pages', () => {
 
 describe('a page that loads both forms anyway', () => {
   test('the form loaded second stops at its claim, leaving the first one\'s names alone', async () => {
-    const { claimGuideForm } = await import('../../src/guide/guide-pages');
-    const { globals } = await import('../../src/platform/registry');
+    const { claimGuideForm } = await import('../../../src/guide/guide-pages');
+    const { globals } = await import('../../../src/platform/registry');
     claimGuideForm('live');
     claimGuideForm('live');
     expect(() => claimGuideForm('older')).toThrow(/live form is loaded on this page already/);

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, test } from 'vitest';
-import { globals } from '../../src/platform/registry';
-import { publishPageState, resetList, resetPageState, state } from '../../src/guide/page-state';
-import type { PlaceListEntry } from '../../src/guide/place-list';
+import { globals } from '../../../src/platform/registry';
+import { publishPageState, resetList, resetPageState, state } from '../../../src/guide/page-state';
+import type { PlaceListEntry } from '../../../src/guide/place-list';
 
 publishPageState({ subCategory: true });
 

@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from '../support/fixtures';
+import { test, expect } from '../../support/fixtures';
 import {
   HERE, PHONE, closeConnectionPopup, expectShown, listItems, openSubcategory, panel, start,
-} from './guide-support';
+} from '../../support/screens';
 
 /**
  * Maps scripts that are not whole: the stand-in's script, with one part taken

@@ -1,8 +1,8 @@
-/** Shared steps of the guide's browser tests. */
+/** Shared steps of the browser tests: the app's screens, panels and reads. */
 import type { Locator, Page } from '@playwright/test';
-import { expect } from '../support/fixtures';
-import type { AppDriver } from '../support/fixtures';
-import type { RecordedRequest, Standin } from '../support/standin-fixture';
+import { expect } from './fixtures';
+import type { AppDriver } from './fixtures';
+import type { RecordedRequest, Standin } from './standin-fixture';
 
 /** Centre of Brenvale, where the desktop browser stands too. */
 export const HERE = { latitude: 45.071204, longitude: 7.686782 };

@@ -2,13 +2,13 @@ import { readFileSync } from 'node:fs';
 import { describe, expect, test, vi } from 'vitest';
 
 // the lookup's failure path drives the screen framework, which the rule never reaches
-vi.mock('../../src/platform/ui/index', () => ({ ui: {} }));
+vi.mock('../../../src/platform/ui/index', () => ({ ui: {} }));
 
-const { reverseGeocodeUrl, townFromGeocode } = await import('../../src/shell/geo');
+const { reverseGeocodeUrl, townFromGeocode } = await import('../../../src/shell/geo');
 
 type Reply = { status: string; results: { address_components: { long_name: string; types: string[] }[] }[] };
 const sample = (name: string): Reply =>
-  JSON.parse(readFileSync(new URL(`./samples/geocoding/${name}`, import.meta.url), 'utf8')) as Reply;
+  JSON.parse(readFileSync(new URL(`../../samples/geocoding/${name}`, import.meta.url), 'utf8')) as Reply;
 
 /** The same reply with every "locality" type taken off. */
 function withoutLocality(reply: Reply, keep = reply.results.length): Reply {

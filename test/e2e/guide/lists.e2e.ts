@@ -1,8 +1,8 @@
-import { test, expect } from '../support/fixtures';
+import { test, expect } from '../../support/fixtures';
 import {
   HERE, LOAD_FAILURE, PHONE, WIDE, closeConnectionPopup, contentReads, destinationOf, distanceReads, expectInputFree, expectShown,
   listItems, menuEntry, openSubcategory, panel, serverOrder, shownIds, start, tile,
-} from './guide-support';
+} from '../../support/screens';
 
 const PIZZERIE = 'json=get_posts&category_name=brenvale+pizzerie&count=-1&callback=?';
 

@@ -1,11 +1,11 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from '../support/fixtures';
-import { INJECTION_MARKER, UNSAFE_POST_TITLE } from '../support/standin-fixture';
-import type { Standin } from '../support/standin-fixture';
+import { test, expect } from '../../support/fixtures';
+import { INJECTION_MARKER, UNSAFE_POST_TITLE } from '../../support/standin-fixture';
+import type { Standin } from '../../support/standin-fixture';
 import {
   HERE, LOAD_FAILURE, PHONE, WIDE, closeConnectionPopup, contentReads, expectInputFree, expectShown, listItems, menuEntry,
   openSubcategory, panel, start, tile,
-} from './guide-support';
+} from '../../support/screens';
 
 const detail = (page: Page) => panel(page, 'dettaglioNews');
 const buttons = (page: Page) => detail(page).locator('.wrapper-icone a');

@@ -1,10 +1,10 @@
 import { readFileSync } from 'node:fs';
-import { test, expect } from '../support/fixtures';
+import { test, expect } from '../../support/fixtures';
 import type { Page } from '@playwright/test';
-import { HERE, LOAD_FAILURE, closeConnectionPopup, geocodeReads, start } from './guide-support';
+import { HERE, LOAD_FAILURE, closeConnectionPopup, geocodeReads, start } from '../../support/screens';
 
 const sample = (name: string): unknown =>
-  JSON.parse(readFileSync(new URL(`../unit/samples/geocoding/${name}`, import.meta.url), 'utf8'));
+  JSON.parse(readFileSync(new URL(`../../samples/geocoding/${name}`, import.meta.url), 'utf8'));
 
 interface PositionGlobals {
   latitudeP?: number | string;

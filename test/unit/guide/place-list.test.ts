@@ -3,11 +3,11 @@ import { afterEach, beforeEach, describe, expect, it, test, vi } from 'vitest';
 import {
   NO_ROUTE, PLACEHOLDER_THUMBNAIL, distanceChain, distanceRequestUrl, parseDistanceText, readDistanceReply,
   runInChunks, sortByDistance, thumbnailOf, type ChunkOptions, type DistanceChainHooks,
-} from '../../src/guide/place-list';
-import type { ContentPost } from '../../src/shell/content-server';
+} from '../../../src/guide/place-list';
+import type { ContentPost } from '../../../src/shell/content-server';
 
 const sample = (name: string): unknown =>
-  JSON.parse(readFileSync(new URL(`./samples/distancematrix/${name}`, import.meta.url), 'utf8'));
+  JSON.parse(readFileSync(new URL(`../../samples/distancematrix/${name}`, import.meta.url), 'utf8'));
 
 describe('distance text in the Italian format', () => {
   test.each([
