@@ -13,7 +13,7 @@ import { ui } from '../platform/ui/index';
 import { byId, h, safeUrl } from '../platform/dom';
 import { callByName, registerView, type GlobalNames, type GlobalView } from '../platform/registry';
 import { alert, error } from '../shell/page-helpers';
-import { refresherize, stopPullToRefresh, PULL_LABEL } from '../shell/theme';
+import { refresherize, stopPullToRefresh, PULL_LABEL } from '../platform/ui/pull-to-refresh';
 import { IDEA_BOX_EVENT, getTheDate, gifLoading, noConnectText } from './helpers';
 import { state } from './state';
 import { contentBase, sendForm, sendMultipart } from './transport';
