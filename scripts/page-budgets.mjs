@@ -16,12 +16,13 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 
 /**
  * Budgets in bytes (gzip) per page: `start` for what loads at start, `total`
- * for that plus every module the page may load later. Raise one only with a
- * reason in the commit that does.
+ * for that plus every module the page may load later; `addedAtStart` names
+ * the style sheets that the page's script adds at start. Raise a budget only
+ * with a reason in the commit that does.
  */
 export const BUDGETS = {
-  'index.html': { start: 42_000, total: 42_000 },
-  'community.html': { start: 93_000, total: 93_000 },
+  'index.html': { start: 42_000, total: 42_000, addedAtStart: [] },
+  'community.html': { start: 93_500, total: 93_500, addedAtStart: ['app/core/plugins/facebook/facebook.css'] },
 };
 
 const gzipSize = (bytes) => gzipSync(bytes, { level: 9 }).length;
@@ -47,7 +48,7 @@ export function moduleImports(code) {
 }
 
 /** Weighs one built page of `appDir`. */
-export function weighPage(appDir, page) {
+export function weighPage(appDir, page, addedAtStart = []) {
   const html = readFileSync(path.join(appDir, page), 'utf8');
   const start = new Map();
   const later = new Map();
@@ -67,7 +68,7 @@ export function weighPage(appDir, page) {
     for (const s of statics) visit(rel(s), into);
     for (const d of dynamics) visit(rel(d), later);
   };
-  for (const ref of pageReferences(html)) visit(path.posix.normalize(ref.split(/[?#]/)[0]), start);
+  for (const ref of [...pageReferences(html), ...addedAtStart]) visit(path.posix.normalize(ref.split(/[?#]/)[0]), start);
   for (const file of start.keys()) later.delete(file);
   const sum = (m) => [...m.values()].reduce((a, b) => a + b, 0);
   return { start, later, missing, startBytes: sum(start), totalBytes: sum(start) + sum(later) };
@@ -80,7 +81,7 @@ function main() {
   const kb = (n) => `${(n / 1024).toFixed(1)} KiB`;
   for (const page of pages) {
     const budget = BUDGETS[page];
-    const w = weighPage(appDir, page);
+    const w = weighPage(appDir, page, budget?.addedAtStart);
     const verdict = !budget ? 'no budget' : w.startBytes > budget.start || w.totalBytes > budget.total ? 'OVER BUDGET' : 'within budget';
     console.log(`${page}: at start ${kb(w.startBytes)} gzip, with what it loads later ${kb(w.totalBytes)}` +
       (budget ? ` (budgets ${kb(budget.start)} / ${kb(budget.total)}): ${verdict}` : ': no budget'));
