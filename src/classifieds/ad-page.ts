@@ -16,6 +16,7 @@ import { globals, callByName } from '../platform/registry';
 import { byId, fragment, h, safeUrl } from '../platform/dom';
 import { createMap, mapsAvailable, routeLink, type MapMarker, type MapWidget } from '../platform/maps';
 import { getJson, postForm } from '../platform/request';
+import { contentBase } from '../shell/content/base';
 import {
   ACTIONS_ID, FAVOURITE_CLASSES, MAP_AREA_ID, SLIDER_BOX_CLASS, createHtmlAnnunci, type AdAction,
 } from './ad-body';
@@ -59,7 +60,7 @@ function text(key: keyof typeof TEXTS): string {
 }
 
 /** A text setting of the configuration; the empty text while it is missing. */
-function setting(name: 'ajaxUrlHome' | 'mapsDirectionsUrl'): string {
+function setting(name: 'mapsDirectionsUrl'): string {
   const value = globals[name];
   return typeof value === 'string' ? value : '';
 }
@@ -152,10 +153,6 @@ const opening = {
 };
 
 // ---------------------------------------------------------------- sending
-
-function contentBase(): string {
-  return setting('ajaxUrlHome');
-}
 
 /** Sends one of the ad page's requests; resolves with the reply text (the POSTs) or the parsed JSON (the GET). */
 export function send(request: AdRequest): Promise<unknown> {

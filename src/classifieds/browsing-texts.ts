@@ -1,7 +1,7 @@
 /**
  * What the browsing screens share: their texts from the language table (the
- * Italian ones while no table has arrived), the banners, the content
- * server's base and the session's cookie.
+ * Italian ones while no table has arrived), the banners and the session's
+ * cookie.
  */
 import { globals } from '../platform/registry';
 import { fragment } from '../platform/dom';
@@ -34,12 +34,6 @@ export function banner(id: string, message: string): void {
 
 export function noConnect(id = HEADER_BANNER): void {
   banner(id, text('NoConnect'));
-}
-
-/** The content server's base URL (a setting, ending in "/"); empty while it is missing. */
-export function contentBase(): string {
-  const value = globals.ajaxUrlHome;
-  return typeof value === 'string' ? value : '';
 }
 
 /** The session's auth cookie; empty before a login. */

@@ -11,6 +11,7 @@
 import { globals } from '../platform/registry';
 import { decodeEntities, h } from '../platform/dom';
 import { getJson } from '../platform/request';
+import { contentBase } from '../shell/content/base';
 import { storage } from '../platform/storage';
 import {
   categoriesPath, childOptions, childrenPath, fileEntries, indexUrl, okEntries, specialPath, type FeaturedCategory, type GroupCategory,
@@ -51,10 +52,6 @@ function noConnect(): void {
   globals.error?.(HEADER_BANNER, text('NoConnect'));
 }
 
-function base(): string {
-  return globals.ajaxUrlHome ?? '';
-}
-
 // ---------------------------------------------------------------- start
 
 /**
@@ -69,7 +66,7 @@ export function get_special(): void {
     return;
   }
   if (path === null) return;
-  getJson(indexUrl(base(), path)).then(
+  getJson(indexUrl(contentBase(), path)).then(
     // whatever the special index says, the roots follow
     () => get_categories(0),
     noConnect,
@@ -84,7 +81,7 @@ export function get_special(): void {
 export function get_categories(id: number | string): void {
   const path = categoriesPath(id, globals.sys, storage.get('lang'));
   if (path === null) return;
-  getJson(indexUrl(base(), path)).then((reply) => {
+  getJson(indexUrl(contentBase(), path)).then((reply) => {
     const entries = okEntries(reply);
     if (entries === null) return;
     supaCategory = fileEntries(categories, supaCategory, entries);
@@ -123,7 +120,7 @@ function optionPresent(elementId: string): boolean {
 
 /** Reads the children of a category and puts them under the heading of `label`, each directly after it. */
 export function get_categories_sub(id: number | string, label: string): void {
-  getJson(indexUrl(base(), childrenPath(id, storage.get('lang')))).then((reply) => {
+  getJson(indexUrl(contentBase(), childrenPath(id, storage.get('lang')))).then((reply) => {
     const entries = okEntries(reply);
     const heading = current?.headings.get(label);
     if (entries === null || !heading) return;

@@ -19,7 +19,8 @@ import { callByName, globals } from '../platform/registry';
 import { byId, fragment, h, safeUrl, sanitizeHtml } from '../platform/dom';
 import { createMap, mapsAvailable, routeLink, type MapMarker, type MapWidget } from '../platform/maps';
 import { getJson, jsonp } from '../platform/request';
-import { isObject, textOf } from '../community/replies';
+import { contentBase } from '../shell/content/base';
+import { isObject, textOf } from '../shell/content/replies';
 import { readPost } from './api';
 import { commentUrl, readCommentReply, readTown, reverseLookupUrl } from './api-seller';
 import { coordinateOf } from './ad-position-rules';
@@ -68,7 +69,7 @@ function text(key: keyof typeof TEXTS): string {
   return languageText(key, TEXTS[key]);
 }
 
-function setting(name: 'ajaxUrlHome' | 'geocodeUrl' | 'mapsDirectionsUrl'): string {
+function setting(name: 'geocodeUrl' | 'mapsDirectionsUrl'): string {
   const value = globals[name];
   return typeof value === 'string' ? value : '';
 }
@@ -279,7 +280,7 @@ export function wpCommentSend(adId: number | string): void {
   }
   const starrating = byId<HTMLInputElement>(RATING_INPUT)?.value ?? String(STARS);
   ui.showMask();
-  jsonp<unknown>(commentUrl(setting('ajaxUrlHome'), { postId: id, name, email, content, starrating })).then((reply) => {
+  jsonp<unknown>(commentUrl(contentBase(), { postId: id, name, email, content, starrating })).then((reply) => {
     ui.hideMask();
     const outcome = readCommentReply(reply);
     if (outcome.kind === 'ok') {

@@ -17,6 +17,7 @@ import { globals } from '../platform/registry';
 import { byId, fragment, h, safeUrl, sanitizeHtml } from '../platform/dom';
 import { storage } from '../platform/storage';
 import { defineAction } from '../platform/actions';
+import { contentBase } from '../shell/content/base';
 import { draft, emptyTheDraft, isPicture, type DraftImage, type DraftPicture } from './draft-state';
 import { createHtmlAnnunci } from './ad-body';
 import { bindSlider, fillSlider } from './slider';
@@ -279,7 +280,7 @@ export function addnewPopulate(): void {
   if (step === 2 && tags instanceof HTMLInputElement) {
     globals.jsonSuggest?.(tags, {
       data: false,
-      url: `${globals.ajaxUrlHome ?? ''}${SUGGEST_PATH}`,
+      url: `${contentBase()}${SUGGEST_PATH}`,
       minCharacters: 3,
       headMsg: h('h1'),
     });

@@ -19,14 +19,15 @@ import { sysText } from '../shell/globals';
 import { error, printOS } from '../shell/page-helpers';
 import { textSetting } from '../shell/common';
 import { loginRequest, logoutRequest, nonceRequest, parseAuthReply, parseNonceReply } from './api';
-import { readObject } from './replies';
+import { readObject } from '../shell/content/replies';
 import {
   LOGIN_PLAIN_KEYS, loginCredentials, loginOutcome, loginPosition, loginRefusal, missingCredentialsKey, startsAutomaticLogin, storeLogin,
   type LoginRefusal,
 } from './login-rules';
 import { ACCOUNT_PANEL_ID, fireSession, onSession } from '../shell/session-events';
 import { state } from './state';
-import { contentBase, sendForm } from './transport';
+import { contentBase } from '../shell/content/base';
+import { sendForm } from '../shell/content/transport';
 import { addAccountPanels } from './registration';
 
 declare module '../platform/registry' {

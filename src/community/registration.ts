@@ -31,7 +31,8 @@ import {
 } from './registration-rules';
 import { ACCOUNT_PANEL_ID } from '../shell/session-events';
 import { state } from './state';
-import { contentBase, sendForm } from './transport';
+import { contentBase } from '../shell/content/base';
+import { sendForm } from '../shell/content/transport';
 
 /** Italian texts of the language keys used here, shown while the language table is missing. */
 const DEFAULT_TEXTS = {

@@ -15,7 +15,7 @@ const platformModules = readdirSync(path.join(root, 'src/platform'), { recursive
   .map((f) => `src/platform/${f.split(path.sep).join('/')}`);
 
 describe('module boundaries', () => {
-  test.each(['src/guide/queries.ts', 'src/shell/content-server.ts'])('%s builds requests without the page: no screen framework, markup or device', async (entry) => {
+  test.each(['src/guide/queries.ts', 'src/shell/content/records.ts'])('%s builds requests without the page: no screen framework, markup or device', async (entry) => {
     const inputs = await inputsOf(entry);
     expect(inputs.filter((f) => f.startsWith('src/platform/ui/') || f === 'src/platform/dom.ts' || f === 'src/platform/device.ts')).toEqual([]);
   });
