@@ -27,7 +27,7 @@ import {
 import { draft, type DraftPicture } from './draft-state';
 import { FAVOURITES_KEY, isFavourite, readFavourites, withFavourite, withoutFavourite } from './favourites-rules';
 import { bindSlider, fillSlider } from './slider';
-import { languageText } from './language-texts';
+import { languageText, type TextKey } from './language-texts';
 
 export const PANEL_ID = 'annuncio';
 export const BOX_ID = 'annunciBox';
@@ -45,18 +45,8 @@ export const SHARE_DESCRIPTION = 'Scopri cosa offre chi sta intorno a te!';
 
 export const FAVOURITE_ON = 'addedToFavourite';
 
-/** The texts of the language table used here, with the Italian ones for a table still missing. */
-const TEXTS = {
-  NoConnect: 'Per visualizzare questa pagina hai bisogno di una connessione ad internet.',
-  FavOk: 'Aggiunto a preferiti',
-  FavNo: 'Cancellato da preferiti',
-  LogToChat: 'Accedi per chattare!',
-  FacebookAccess: 'Accedi con Facebook per condividere questo link',
-  ShowStreet: 'Mostra percorso',
-} as const;
-
-function text(key: keyof typeof TEXTS): string {
-  return languageText(key, TEXTS[key]);
+function text(key: TextKey): string {
+  return languageText(key);
 }
 
 /** A text setting of the configuration; the empty text while it is missing. */

@@ -5,26 +5,14 @@
  */
 import { globals } from '../platform/registry';
 import { fragment } from '../platform/dom';
-import { languageText } from './language-texts';
+import { languageText, type TextKey } from './language-texts';
 
 export const HEADER_BANNER = 'profile_error';
 
-const FALLBACK = {
-  category: 'Categoria',
-  noAds: 'Non ci sono annunci in questa categoria',
-  BtnBack: ' ',
-  postTypeUrl: '/?json=get_category_posts&slug=',
-  noResult: 'Ci dispiace, nessun risultato',
-  deleteFav: 'Cancella',
-  DeleteDone: 'Annuncio cancellato!',
-  FavEmpty: 'Non hai nessun annuncio salvato tra i preferiti',
-  NoConnect: 'Per visualizzare questa pagina hai bisogno di una connessione ad internet.',
-} as const;
+export type BrowsingText = TextKey;
 
-export type BrowsingText = keyof typeof FALLBACK;
-
-export function text(key: BrowsingText): string {
-  return languageText(key, FALLBACK[key]);
+export function text(key: TextKey): string {
+  return languageText(key);
 }
 
 /** Shows a message in a banner, always as text (a server's reason included). */

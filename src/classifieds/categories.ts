@@ -16,15 +16,10 @@ import { storage } from '../platform/storage';
 import {
   categoriesPath, childOptions, childrenPath, fileEntries, indexUrl, okEntries, specialPath, type FeaturedCategory, type GroupCategory,
 } from './categories-rules';
-import { languageText } from './language-texts';
+import { languageText, type TextKey } from './language-texts';
 
 const HEADER_BANNER = 'profile_error';
 const LANGUAGE_LOADED = 'appLaunch';
-
-const FALLBACK: Record<string, string> = {
-  category: 'Categoria',
-  NoConnect: 'Per visualizzare questa pagina hai bisogno di una connessione ad internet.',
-};
 
 /** The main categories by label, in the order the labels were first met. Never emptied. */
 const categories = new Map<string, GroupCategory>();
@@ -44,8 +39,8 @@ if (typeof document !== 'undefined') {
   });
 }
 
-function text(key: string): string {
-  return languageText(key, FALLBACK[key]);
+function text(key: TextKey): string {
+  return languageText(key);
 }
 
 function noConnect(): void {

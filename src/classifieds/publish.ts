@@ -14,18 +14,13 @@ import { contentBase } from '../shell/content/base';
 import { draft, emptyTheDraft } from './draft-state';
 import { PUBLISH_PATH, publishBody } from './publish-rules';
 import { readStatusReply } from '../shell/content/replies';
-import { languageText } from './language-texts';
+import { languageText, type TextKey } from './language-texts';
 
 const STEP_BANNER = 'addNotice_error';
 const SUCCESS_PANEL = 'uploadsuccess';
 
-const FALLBACK: Record<string, string> = {
-  PubDone: 'Annuncio pubblicato!',
-  NoConnect: 'Per visualizzare questa pagina hai bisogno di una connessione ad internet.',
-};
-
-function text(key: string): string {
-  return languageText(key, FALLBACK[key]);
+function text(key: TextKey): string {
+  return languageText(key);
 }
 
 /** The step's banner, the message as text. */

@@ -27,7 +27,7 @@ import { coordinateOf } from './ad-position-rules';
 import {
   FULL_STAR, STARS, feedbackOf, noFeedback, percentText, ratedStars, starPictures, type Feedback,
 } from './seller-rules';
-import { languageText } from './language-texts';
+import { languageText, type TextKey } from './language-texts';
 
 export const PANEL_ID = 'sellerprofile';
 export const FEEDBACK_PANEL = 'feedback';
@@ -49,24 +49,8 @@ const INPUT_EMPTY_STAR = './app/content/images/stella-vuota-1.png';
 
 const NBSP = '\u00a0';
 
-/** The texts of the language table used here, with the Italian ones for a table still missing. */
-const TEXTS = {
-  NoConnect: 'Per visualizzare questa pagina hai bisogno di una connessione ad internet.',
-  errorNoticeGeo: 'Errore con la tua posizione attuale!',
-  LogToChat: 'Accedi per chattare!',
-  ShowStreet: 'Mostra percorso',
-  FirstName: 'Nome',
-  Email: 'E-mail',
-  Comment: 'Commento',
-  Rate: 'Valuta',
-  BtnSubmit: 'Invia',
-  BookAllField: 'Tutti i campi sono obbligatori.',
-  CommentOK: 'Commento inviato! Grazie.',
-  noFeedback: 'Non ci sono feedback per questo utente',
-} as const;
-
-function text(key: keyof typeof TEXTS): string {
-  return languageText(key, TEXTS[key]);
+function text(key: TextKey): string {
+  return languageText(key);
 }
 
 function setting(name: 'geocodeUrl' | 'mapsDirectionsUrl'): string {
