@@ -9,8 +9,6 @@ import { languageText, type TextKey } from './language-texts';
 
 export const HEADER_BANNER = 'profile_error';
 
-export type BrowsingText = TextKey;
-
 export function text(key: TextKey): string {
   return languageText(key);
 }
