@@ -13,7 +13,7 @@ import { ui } from '../platform/ui/index';
 import { device } from '../platform/device';
 import { globals, registerAll } from '../platform/registry';
 import { decodeEntities, h } from '../platform/dom';
-import type { CategoryEntry } from '../shell/content-server';
+import type { CategoryEntry } from '../shell/content/records';
 import { releaseInput } from '../shell/connection';
 import '../shell/globals';
 import { claimGuideForm, sharedPageNames } from './guide-pages';
@@ -23,7 +23,8 @@ import { lockCategory } from './menu-locks';
 import { publishPageState } from './page-state';
 import { guideQueries } from './queries';
 import { readContent } from './reads';
-import { chosenTown, contentBase } from './screens';
+import { chosenTown } from './screens';
+import { contentBase } from '../shell/content/base';
 
 export { LOCK_CLASS } from './menu-locks';
 

@@ -23,7 +23,7 @@ import { openPlaceList, sameChoice } from './list-page';
 import { showPlaceDetail } from './detail-page';
 import { publishPageState } from './page-state';
 import { guideQueries } from './queries';
-import { contentBase } from './screens';
+import { contentBase } from '../shell/content/base';
 
 claimGuideForm('older');
 

@@ -7,8 +7,8 @@ import { ui } from '../platform/ui/index';
 import { device } from '../platform/device';
 import { globals, registerAll } from '../platform/registry';
 import { decodeEntities, h } from '../platform/dom';
-import { textSetting } from '../shell/common';
-import type { CategoryEntry } from '../shell/content-server';
+import { contentBase } from '../shell/content/base';
+import type { CategoryEntry } from '../shell/content/records';
 import { releaseInput } from '../shell/connection';
 import { WHOLE_AREA, guideQueries } from './queries';
 import { holdInput, readContent } from './reads';
@@ -51,7 +51,7 @@ export async function chooseCity(): Promise<void> {
     device.statusBar.show();
     return;
   }
-  const reply = await readContent(guideQueries.towns(textSetting('ajaxUrlHome')), { mask: 'Loading...' });
+  const reply = await readContent(guideQueries.towns(contentBase()), { mask: 'Loading...' });
   if (!reply) return;
   const towns = Array.isArray(reply.categories)
     ? reply.categories.filter((c): c is CategoryEntry => typeof c === 'object' && c !== null && typeof c.slug === 'string')

@@ -4,7 +4,7 @@ import {
   NO_ROUTE, PLACEHOLDER_THUMBNAIL, distanceChain, distanceRequestUrl, parseDistanceText, readDistanceReply,
   runInChunks, sortByDistance, thumbnailOf, type ChunkOptions, type DistanceChainHooks,
 } from '../../../src/guide/place-list';
-import type { ContentPost } from '../../../src/shell/content-server';
+import type { ContentPost } from '../../../src/shell/content/records';
 
 const sample = (name: string): unknown =>
   JSON.parse(readFileSync(new URL(`../../samples/distancematrix/${name}`, import.meta.url), 'utf8'));

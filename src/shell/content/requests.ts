@@ -1,7 +1,8 @@
 /**
- * The community's form request: a form-encoded POST to the content server
- * whose reply text the caller parses. The fields are an ordered list of
- * name/value pairs because their order is part of what the server expects.
+ * Requests to the content server: a form-encoded POST whose reply text the
+ * caller parses, and a GET with its fields as the query. The fields are an
+ * ordered list of name/value pairs because their order is part of what the
+ * server expects.
  */
 
 /** One form field: its name and its text. */

@@ -1,6 +1,6 @@
 /**
- * Reading the content server's reply texts. The community's requests get
- * their answer as text; these helpers turn it into a typed result or a typed
+ * Reading the content server's reply texts. Requests get their answer as
+ * text (or parsed JSON); these helpers turn it into a typed result or a typed
  * failure and never throw, whatever the server (or a proxy's error page)
  * sent.
  */
