@@ -1,4 +1,4 @@
-import { test, expect } from '../support/fixtures';
+import { test, expect } from '../../support/fixtures';
 
 test.describe('home page and side menu', () => {
   test('the home panel shows its nine tiles and the five slideshow pictures, and hides the header', async ({ app }) => {

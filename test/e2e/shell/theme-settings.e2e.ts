@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { test, expect } from '../support/fixtures';
+import { test, expect } from '../../support/fixtures';
 
 /** Puts a settings panel (with `tables` tables) and the privacy panel into the app page before it launches. */
 async function addSettingsPanel(page: Page, tables: number): Promise<void> {

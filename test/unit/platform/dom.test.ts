@@ -2,9 +2,9 @@ import path from 'node:path';
 import vm from 'node:vm';
 import { build } from 'esbuild';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { decodeEntities } from '../../src/platform/dom';
+import { decodeEntities } from '../../../src/platform/dom';
 
-const root = path.resolve(import.meta.dirname, '../..');
+const root = path.resolve(import.meta.dirname, '../../..');
 
 describe('decodeEntities without a parser', () => {
   it.each([

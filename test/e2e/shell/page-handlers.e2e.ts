@@ -9,9 +9,9 @@
  * after it, so the test asks the very registry and action table the page's
  * modules filled.
  */
-import { probedBundle } from '../support/probed-bundle';
+import { probedBundle } from '../../support/probed-bundle';
 import type { Page } from '@playwright/test';
-import { test, expect } from '../support/fixtures';
+import { test, expect } from '../../support/fixtures';
 
 interface HandlerProbe {
   hasAction(name: string): boolean;

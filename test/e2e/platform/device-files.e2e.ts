@@ -1,7 +1,7 @@
-import { test, expect } from '../support/fixtures';
-import type { AppDriver, OpenOptions } from '../support/fixtures';
-import type { Standin } from '../support/standin-fixture';
-import type { CameraOptions, FileUploadOptions } from '../../src/platform/device';
+import { test, expect } from '../../support/fixtures';
+import type { AppDriver, OpenOptions } from '../../support/fixtures';
+import type { Standin } from '../../support/standin-fixture';
+import type { CameraOptions, FileUploadOptions } from '../../../src/platform/device';
 
 // The device layer's pictures and uploads, on a test page of their own: the
 // device's camera and file transfer (the stand-in device), and the browser's

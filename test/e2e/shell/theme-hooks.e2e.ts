@@ -1,5 +1,5 @@
 import type { Page } from '@playwright/test';
-import { test, expect } from '../support/fixtures';
+import { test, expect } from '../../support/fixtures';
 
 const TEST_PAGE = '__test/theme-panel.html';
 const ALWAYS_STEPS = ['removeFooter', 'background', 'lifecycle', 'backButton', 'settingsDecoration', 'tabMark', 'sideMenu'];

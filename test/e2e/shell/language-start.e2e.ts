@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { test, expect } from '../support/fixtures';
+import { test, expect } from '../../support/fixtures';
 
 const IT_NO_CONNECT = 'Per visualizzare questa pagina hai bisogno di una connessione ad internet.';
 const EN_NO_CONNECT = 'You need an internet connection to view this page.';

@@ -5,8 +5,8 @@
  * and the platform flags.
  */
 import type { Page } from '@playwright/test';
-import { test as base, expect } from '../support/fixtures';
-import type { Carousel, Transition } from '../../src/platform/ui/types';
+import { test as base, expect } from '../../support/fixtures';
+import type { Carousel, Transition } from '../../../src/platform/ui/types';
 
 declare global {
   interface Window {

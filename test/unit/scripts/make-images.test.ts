@@ -6,11 +6,11 @@ import { fileURLToPath } from 'node:url';
 import { createHash } from 'node:crypto';
 import { crc32, inflateSync } from 'node:zlib';
 import jpeg from 'jpeg-js';
-import { encodePng } from '../../scripts/png.mjs';
-import { photoPng, streetMapPng } from '../../standin/pictures';
+import { encodePng } from '../../../scripts/png.mjs';
+import { photoPng, streetMapPng } from '../../../standin/pictures';
 
 type MakeImages = (outAppDir: string) => Promise<string[]>;
-const script = fileURLToPath(new URL('../../scripts/make-images.mjs', import.meta.url));
+const script = fileURLToPath(new URL('../../../scripts/make-images.mjs', import.meta.url));
 
 type Kind = 'png' | 'jpg' | 'gif';
 /** Exact size, or a rule the size must keep. */

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { alertText, androidVersionFrom, platformLabel, subNavClass, trimText } from '../../src/shell/rules';
+import { alertText, androidVersionFrom, platformLabel, subNavClass, trimText } from '../../../src/shell/rules';
 
 describe('trimText', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   RETIRED_CALLBACKS_KEPT, formEncode, getJson, isJsonpUrl, jsonp, postForm, withJsonpCallback, type RequestError,
-} from '../../src/platform/request';
+} from '../../../src/platform/request';
 
 describe('JSONP callback name', () => {
   it.each([

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { plainFileName } from '../../src/platform/browser-files';
+import { plainFileName } from '../../../src/platform/browser-files';
 
 describe('the name a chosen file is sent with', () => {
   const cases: [name: string, type: string, sent: string][] = [

@@ -1,8 +1,8 @@
 import type { CDPSession, Page } from '@playwright/test';
-import { test, expect } from '../support/fixtures';
+import { test, expect } from '../../support/fixtures';
 import {
   HERE, PHONE, WIDE, expectInputFree, expectShown, listItems, openSubcategory, panel, start,
-} from '../support/screens';
+} from '../../support/screens';
 
 /** Names of the page's globals that JSONP reads made. */
 const callbackNames = (page: Page): Promise<string[]> =>

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { clearKeeping, type ClearableStore } from '../../src/shell/theme-rules';
+import { clearKeeping, type ClearableStore } from '../../../src/shell/theme-rules';
 
 /** Stand-in for the local storage, with its text-only values. */
 function fakeStore(initial: Record<string, string>): ClearableStore & { dump(): Record<string, string> } {

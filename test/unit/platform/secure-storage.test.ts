@@ -2,7 +2,7 @@ import { webcrypto } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
 import {
   bridgeBackend, createProtectedStore, createSealingKey, openValue, sealValue, type ProtectedBackend,
-} from '../../src/platform/secure-storage';
+} from '../../../src/platform/secure-storage';
 
 const random = webcrypto as unknown as Crypto;
 const subtle = random.subtle;
