@@ -13,6 +13,7 @@
  *   panel data localtitle     header title of the panel named by the location
  */
 import { ui } from '../platform/ui/index';
+import { PANEL_LOAD_EVENT } from '../platform/ui/types';
 import { storage } from '../platform/storage';
 import { jsonp } from '../platform/request';
 import { globals, registerAll } from '../platform/registry';
@@ -83,6 +84,46 @@ function each(attr: string, apply: (el: HTMLElement, key: string) => void): void
   document.querySelectorAll<HTMLElement>(`[${attr}]`).forEach((el) => apply(el, el.getAttribute(attr) ?? ''));
 }
 
+/**
+ * Markup texts of panels that are not shown yet, by panel: the sanitiser
+ * reads them when their panel is first shown, so a start whose first screen
+ * shows no markup text does without it.
+ */
+const pendingMarkup = new Map<HTMLElement, Map<HTMLElement, string>>();
+let pendingListener = false;
+
+function localizeNow(el: HTMLElement, text: string): void {
+  el.replaceChildren(sanitizeHtml(text));
+}
+
+function localizePending(event: Event): void {
+  const panel = event.target;
+  if (!(panel instanceof HTMLElement)) return;
+  const texts = pendingMarkup.get(panel);
+  if (!texts) return;
+  pendingMarkup.delete(panel);
+  for (const [el, text] of texts) localizeNow(el, text);
+}
+
+/** An element's content becomes the table's text: at once, or for markup in a hidden panel, at its first showing. */
+function localizeContent(el: HTMLElement, text: string): void {
+  const panel = el.closest<HTMLElement>('.panel');
+  const later = panel !== null && text.includes('<') && panel.id !== ui.activePanelId;
+  for (const texts of pendingMarkup.values()) texts.delete(el);
+  if (!later) {
+    localizeNow(el, text);
+    return;
+  }
+  let texts = pendingMarkup.get(panel);
+  if (!texts) pendingMarkup.set(panel, (texts = new Map()));
+  texts.set(el, text);
+  if (!pendingListener) {
+    pendingListener = true;
+    // the load event of a panel comes in the task that shows it, before it is painted
+    document.addEventListener(PANEL_LOAD_EVENT, localizePending, true);
+  }
+}
+
 /** The panel named by the location: its hash, or the shown panel while the hash is empty. */
 function currentPanelId(): string | null {
   const hash = location.hash.replace(/^#/, '');
@@ -103,7 +144,7 @@ export function languageBack(data: LanguageTable): void {
 
   const setContent = (table: object) => (el: HTMLElement, key: string): void => {
     const text = textOf(table, key);
-    if (text !== undefined) el.replaceChildren(sanitizeHtml(text));
+    if (text !== undefined) localizeContent(el, text);
   };
   const setAttr = (table: object, name: string) => (el: HTMLElement, key: string): void => {
     const text = textOf(table, key);

@@ -1,5 +1,5 @@
 import type { Page, Route } from '@playwright/test';
-import { test, expect } from '../../support/fixtures';
+import { test, expect, expectNothingActive } from '../../support/fixtures';
 
 const IT_NO_CONNECT = 'Per visualizzare questa pagina hai bisogno di una connessione ad internet.';
 const EN_NO_CONNECT = 'You need an internet connection to view this page.';
@@ -215,5 +215,35 @@ test.describe('marked elements', () => {
     expect(await page.locator('#user-content-bad').getAttribute('href')).toBeNull();
     await page.locator('#user-content-bad').dispatchEvent('click');
     expect(await page.evaluate(() => (window as unknown as { pwned?: number }).pwned)).toBeUndefined();
+  });
+});
+
+test.describe('markup texts of hidden panels', () => {
+  test('go in when their panel is first shown, cleaned', async ({ app }) => {
+    app.expectInertMarkupReport();
+    await app.page.route('**/app/language/language-it.json*', async (route) => {
+      const file = await (await route.fetch()).text();
+      await route.fulfill({
+        contentType: 'text/javascript',
+        body: file.replace(/"successAdd": "[^\n]*",/, '"successAdd": "<p class=\\"supa\\">Pubblicato <b>ora</b></p><img src=\\"./app/content/images/logo.png\\" onerror=\\"window.__injected=1\\">",'),
+      });
+    });
+    await app.open({ path: 'community.html' });
+    await app.launched();
+    await expect.poll(() => sysText(app.page, 'NoConnect')).toBe(IT_NO_CONNECT);
+    const success = app.page.locator('#uploadsuccess .uploadSuccess');
+    // until its panel is shown, the element keeps the page's own text
+    await expect(success.locator('.supa')).toHaveText('Annuncio pubblicato con successo!');
+    // a link of the page's own leads there, as the screen framework follows links
+    await app.page.evaluate(() => {
+      const link = Object.assign(document.createElement('a'), { href: '#uploadsuccess', textContent: 'go' });
+      document.querySelector('#main')?.append(link);
+      link.click();
+    });
+    await expect(app.page.locator('#uploadsuccess')).toHaveClass(/\bactive\b/);
+    await expect(success.locator('.supa')).toHaveText('Pubblicato ora');
+    await expect(success.locator('.supa b')).toHaveText('ora');
+    await expect(success.locator('img')).not.toHaveAttribute('onerror');
+    await expectNothingActive(app.page);
   });
 });
