@@ -1,11 +1,13 @@
 // Page `plugins`: what it costs to start on the framework's own start-up
 // (weight, start-up, where the script time went; see page-start.mjs), beside
-// the index page's figures. Its weight, JavaScript and CSS gzipped, has a
-// budget of 60 KB: over it, the run ends with a failure.
+// the index page's figures. Its weight, JavaScript and CSS gzipped, is held
+// against the page's budget (scripts/page-budgets.mjs; the language file,
+// which the budget leaves out, counts here too): over it, the run fails.
 import { fmt, launchChromium, startStandin, table } from './lib.mjs';
 import { measurePageStart } from './page-start.mjs';
+import { BUDGETS } from '../scripts/page-budgets.mjs';
 
-const BUDGET_BYTES = 60 * 1024;
+const BUDGET_BYTES = BUDGETS['plugins.html'].start;
 
 export default async function run() {
   const standin = await startStandin();

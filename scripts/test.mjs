@@ -1,6 +1,6 @@
 #!/usr/bin/env node
-// Runs every check of the project. Stages: type check, lint, build, unit tests
-// (Vitest), browser tests (Playwright in Debian's Chromium against the local
+// Runs every check of the project. Stages: type check, lint, build, page
+// budgets, unit tests (Vitest), browser tests (Playwright in Debian's Chromium against the local
 // stand-in). The run ends with a line that says how each stage went, then one
 // line "N passed, N failed" that counts tests only; the exit status is 0 only
 // when every stage went through and no test failed.
@@ -36,6 +36,13 @@ function testStage(label, counted, ok, failedBefore) {
   stage(label, counted && (ok || testsFailed), testsFailed);
 }
 
+/** What the browser says of its version, e.g. "Chromium 156.0.8078.159". */
+function browserVersion(binary) {
+  const r = spawnSync(binary, ['--version'], { encoding: 'utf8' });
+  const line = (r.stdout ?? '').split('\n').find((l) => /\d+\.\d+/.test(l));
+  return line ? line.replace(/\s+built on.*$/, '').trim() : `${binary} (version unknown)`;
+}
+
 function ensureChromium() {
   const found = findChromium();
   if (found) return found;
@@ -57,6 +64,7 @@ if (want('typecheck')) stage('type check', run('type check (tsc --noEmit)', bin(
 if (want('lint')) stage('lint', run('lint (eslint)', bin('eslint'), ['.', '--max-warnings=0']));
 const built = run('build', process.execPath, [path.join(root, 'scripts/build.mjs')]);
 stage('build', built);
+if (built && want('budgets')) stage('page budgets', run('page budgets (gzip of what each page loads)', process.execPath, [path.join(root, 'scripts/page-budgets.mjs')]));
 
 function countVitest(file) {
   if (!existsSync(file)) return false;
@@ -67,9 +75,29 @@ function countVitest(file) {
   return true;
 }
 
+/** Titles of the tests that were meant to fail and did (the guard's self-tests), from a Playwright report. */
+function expectedFailures(report) {
+  const titles = [];
+  const walk = (suite, path) => {
+    for (const child of suite.suites ?? []) walk(child, [...path, child.title]);
+    for (const spec of suite.specs ?? []) {
+      for (const t of spec.tests ?? []) {
+        if (t.expectedStatus === 'failed' && t.status === 'expected') titles.push([...path, spec.title].filter(Boolean).join(' › '));
+      }
+    }
+  };
+  for (const suite of report.suites ?? []) walk(suite, []);
+  return titles;
+}
+
 function countPlaywright(file) {
   if (!existsSync(file)) return false;
   const report = JSON.parse(readFileSync(file, 'utf8'));
+  const meant = expectedFailures(report);
+  if (meant.length > 0) {
+    console.log(`\n${meant.length} tests above are marked ✘ because they failed as they must: the page guard's self-tests, counted as passed:`);
+    for (const t of meant) console.log(`  ${t}`);
+  }
   const s = report.stats ?? {};
   results.passed += (s.expected ?? 0) + (s.flaky ?? 0);
   results.failed += (s.unexpected ?? 0);
@@ -89,6 +117,9 @@ if (want('e2e') && built) {
   const chromium = ensureChromium();
   if (!chromium) stage('browser tests (no Chromium)', false);
   else {
+    const version = browserVersion(chromium);
+    console.log(`\n== browser: ${version}`);
+    stages.push({ label: `browser ${version}`, ok: true, testsFailed: false, note: true });
     const file = path.join(root, 'test-results/e2e.json');
     const ok = run('browser tests (playwright)', bin('playwright'), ['test'], { CHROMIUM_PATH: chromium, PLAYWRIGHT_JSON_OUTPUT_NAME: file });
     const before = results.failed;
@@ -98,6 +129,6 @@ if (want('e2e') && built) {
 
 const stagesFailed = stages.filter((s) => !s.ok).length;
 const skipped = results.skipped ? `, ${results.skipped} skipped` : '';
-console.log(`\nstages: ${stages.map((s) => `${s.label} ${!s.ok ? 'FAILED' : s.testsFailed ? 'ran, with failed tests' : 'ok'}`).join(', ')}`);
+console.log(`\nstages: ${stages.map((s) => s.note ? s.label : `${s.label} ${!s.ok ? 'FAILED' : s.testsFailed ? 'ran, with failed tests' : 'ok'}`).join(', ')}`);
 console.log(`${results.passed} passed, ${results.failed} failed${skipped}`);
 process.exit(results.failed === 0 && stagesFailed === 0 ? 0 : 1);

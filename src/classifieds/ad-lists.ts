@@ -16,7 +16,8 @@ import {
   TAGS_SUGGEST_PATH, parseAdList, parseTagSearch, postTypeListUrl, tagSearchUrl, type ListedAd, type TagHit,
 } from './api-browsing';
 import { goToAnnunci, NO_PICTURE, PANEL_ID as AD_PANEL } from './ad-page';
-import { HEADER_BANNER, banner, contentBase, noConnect, sessionCookie, text } from './browsing-texts';
+import { HEADER_BANNER, banner, noConnect, sessionCookie, text } from './browsing-texts';
+import { contentBase } from '../shell/content/base';
 
 export const LIST_PANEL = 'posttypelist';
 export const RESULTS_PANEL = 'ricerca';

@@ -16,6 +16,7 @@ import { globals, callByName } from '../platform/registry';
 import { byId, fragment, h, safeUrl } from '../platform/dom';
 import { createMap, mapsAvailable, routeLink, type MapMarker, type MapWidget } from '../platform/maps';
 import { getJson, postForm } from '../platform/request';
+import { contentBase } from '../shell/content/base';
 import {
   ACTIONS_ID, FAVOURITE_CLASSES, MAP_AREA_ID, SLIDER_BOX_CLASS, createHtmlAnnunci, type AdAction,
 } from './ad-body';
@@ -26,7 +27,7 @@ import {
 import { draft, type DraftPicture } from './draft-state';
 import { FAVOURITES_KEY, isFavourite, readFavourites, withFavourite, withoutFavourite } from './favourites-rules';
 import { bindSlider, fillSlider } from './slider';
-import { languageText } from './language-texts';
+import { languageText, type TextKey } from './language-texts';
 
 export const PANEL_ID = 'annuncio';
 export const BOX_ID = 'annunciBox';
@@ -44,22 +45,12 @@ export const SHARE_DESCRIPTION = 'Scopri cosa offre chi sta intorno a te!';
 
 export const FAVOURITE_ON = 'addedToFavourite';
 
-/** The texts of the language table used here, with the Italian ones for a table still missing. */
-const TEXTS = {
-  NoConnect: 'Per visualizzare questa pagina hai bisogno di una connessione ad internet.',
-  FavOk: 'Aggiunto a preferiti',
-  FavNo: 'Cancellato da preferiti',
-  LogToChat: 'Accedi per chattare!',
-  FacebookAccess: 'Accedi con Facebook per condividere questo link',
-  ShowStreet: 'Mostra percorso',
-} as const;
-
-function text(key: keyof typeof TEXTS): string {
-  return languageText(key, TEXTS[key]);
+function text(key: TextKey): string {
+  return languageText(key);
 }
 
 /** A text setting of the configuration; the empty text while it is missing. */
-function setting(name: 'ajaxUrlHome' | 'mapsDirectionsUrl'): string {
+function setting(name: 'mapsDirectionsUrl'): string {
   const value = globals[name];
   return typeof value === 'string' ? value : '';
 }
@@ -152,10 +143,6 @@ const opening = {
 };
 
 // ---------------------------------------------------------------- sending
-
-function contentBase(): string {
-  return setting('ajaxUrlHome');
-}
 
 /** Sends one of the ad page's requests; resolves with the reply text (the POSTs) or the parsed JSON (the GET). */
 export function send(request: AdRequest): Promise<unknown> {

@@ -20,7 +20,7 @@ import { draft } from './draft-state';
 import {
   forwardLookupUrl, positionCoordinates, readForwardReply, readReverseReply, reverseLookupUrl, coordinateOf, type GeoOutcome,
 } from './ad-position-rules';
-import { languageText } from './language-texts';
+import { languageText, type TextKey } from './language-texts';
 
 export const GEO_DONE_EVENT = 'NoticeGeoDone';
 /** How long the device may take to give its position. */
@@ -35,24 +35,11 @@ const STEP2_LINK = 'addressNotice';
 const MASK_TEXT = ' ';
 const BLOCKER_OPACITY = 0.5;
 
-/** The language table's texts, with the Italian ones while it has not arrived. */
-const FALLBACK: Record<string, string> = {
-  currentPosition: 'Posizione Corrente',
-  or: 'oppure',
-  writeAddress: "Scrivi l'indirizzo",
-  saveAddress: 'Salva Indirizzo',
-  BtnCancel: 'Annulla',
-  approxAddress: 'Indirizzo (approssimativo)',
-  errorNoticeGeo: 'Errore con la tua posizione attuale!',
-  missCustomAddress: 'Devi scrivere un indirizzo!',
-  NoConnect: 'Per visualizzare questa pagina hai bisogno di una connessione ad internet.',
-};
-
-function text(key: string): string {
-  return languageText(key, FALLBACK[key]);
+function text(key: TextKey): string {
+  return languageText(key);
 }
 
-function banner(id: string, key: string): void {
+function banner(id: string, key: TextKey): void {
   globals.error?.(id, fragment(text(key)));
 }
 

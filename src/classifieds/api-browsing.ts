@@ -10,7 +10,7 @@
  * nowhere else (no log, no banner, no error text).
  */
 import { decodeEntities } from '../platform/dom';
-import { isObject, readObject, textOf } from '../community/replies';
+import { isObject, readObject, textOf } from '../shell/content/replies';
 import { wholeNumber } from './api';
 
 export const AD_POST_TYPE = 'advertisement';

@@ -7,9 +7,9 @@
 import { decodeEntities } from '../platform/dom';
 import {
   failure, isObject, readObject, success, textOf, type Parsed, type ReplyObject,
-} from '../community/replies';
+} from '../shell/content/replies';
 
-export type { Parsed, ReplyFailure, ReplyObject } from '../community/replies';
+export type { Parsed, ReplyFailure, ReplyObject } from '../shell/content/replies';
 
 /** Where a request goes and how: a POST whose body is empty, or the plain JSON GET. */
 export interface AdRequest {

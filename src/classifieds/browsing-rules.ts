@@ -4,7 +4,7 @@
  * and which ads the favourites list shows.
  */
 import { decodeEntities } from '../platform/dom';
-import { isObject, textOf } from '../community/replies';
+import { isObject, textOf } from '../shell/content/replies';
 import type { ListedAd } from './api-browsing';
 
 /** The language roots: the category trees (11, 23) and the special trees (1, 2). */

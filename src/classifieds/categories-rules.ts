@@ -7,7 +7,7 @@
  * ends with "/", so those requests carry two slashes right after the base,
  * as the server has always been asked.
  */
-import type { CategoryEntry } from '../shell/content-server';
+import type { CategoryEntry } from '../shell/content/records';
 
 /** The language table, or the texts of it the paths come from. */
 export type PathTexts = Readonly<Record<string, unknown>>;

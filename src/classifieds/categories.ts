@@ -11,19 +11,15 @@
 import { globals } from '../platform/registry';
 import { decodeEntities, h } from '../platform/dom';
 import { getJson } from '../platform/request';
+import { contentBase } from '../shell/content/base';
 import { storage } from '../platform/storage';
 import {
   categoriesPath, childOptions, childrenPath, fileEntries, indexUrl, okEntries, specialPath, type FeaturedCategory, type GroupCategory,
 } from './categories-rules';
-import { languageText } from './language-texts';
+import { languageText, type TextKey } from './language-texts';
 
 const HEADER_BANNER = 'profile_error';
 const LANGUAGE_LOADED = 'appLaunch';
-
-const FALLBACK: Record<string, string> = {
-  category: 'Categoria',
-  NoConnect: 'Per visualizzare questa pagina hai bisogno di una connessione ad internet.',
-};
 
 /** The main categories by label, in the order the labels were first met. Never emptied. */
 const categories = new Map<string, GroupCategory>();
@@ -43,16 +39,12 @@ if (typeof document !== 'undefined') {
   });
 }
 
-function text(key: string): string {
-  return languageText(key, FALLBACK[key]);
+function text(key: TextKey): string {
+  return languageText(key);
 }
 
 function noConnect(): void {
   globals.error?.(HEADER_BANNER, text('NoConnect'));
-}
-
-function base(): string {
-  return globals.ajaxUrlHome ?? '';
 }
 
 // ---------------------------------------------------------------- start
@@ -69,7 +61,7 @@ export function get_special(): void {
     return;
   }
   if (path === null) return;
-  getJson(indexUrl(base(), path)).then(
+  getJson(indexUrl(contentBase(), path)).then(
     // whatever the special index says, the roots follow
     () => get_categories(0),
     noConnect,
@@ -84,7 +76,7 @@ export function get_special(): void {
 export function get_categories(id: number | string): void {
   const path = categoriesPath(id, globals.sys, storage.get('lang'));
   if (path === null) return;
-  getJson(indexUrl(base(), path)).then((reply) => {
+  getJson(indexUrl(contentBase(), path)).then((reply) => {
     const entries = okEntries(reply);
     if (entries === null) return;
     supaCategory = fileEntries(categories, supaCategory, entries);
@@ -123,7 +115,7 @@ function optionPresent(elementId: string): boolean {
 
 /** Reads the children of a category and puts them under the heading of `label`, each directly after it. */
 export function get_categories_sub(id: number | string, label: string): void {
-  getJson(indexUrl(base(), childrenPath(id, storage.get('lang')))).then((reply) => {
+  getJson(indexUrl(contentBase(), childrenPath(id, storage.get('lang')))).then((reply) => {
     const entries = okEntries(reply);
     const heading = current?.headings.get(label);
     if (entries === null || !heading) return;

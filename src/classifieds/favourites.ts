@@ -13,7 +13,8 @@ import { favouritesUrl, parseFavouritesText, type ListedAd } from './api-browsin
 import { favouriteAds } from './browsing-rules';
 import { FAVOURITES_KEY, readFavourites } from './favourites-rules';
 import { goToAnnunci, PANEL_ID as AD_PANEL } from './ad-page';
-import { contentBase, noConnect, text } from './browsing-texts';
+import { noConnect, text } from './browsing-texts';
+import { contentBase } from '../shell/content/base';
 
 export const FAVOURITES_PANEL = 'preferiti';
 

@@ -13,7 +13,8 @@ import { getJson, postForm } from '../platform/request';
 import { deleteRequest, ownAdsUrl, parsePosts, readDeleteReply, type ListedAd } from './api-browsing';
 import { wholeNumber } from './api';
 import { goToAnnunci, PANEL_ID as AD_PANEL } from './ad-page';
-import { HEADER_BANNER, banner, contentBase, noConnect, sessionCookie, text } from './browsing-texts';
+import { HEADER_BANNER, banner, noConnect, sessionCookie, text } from './browsing-texts';
+import { contentBase } from '../shell/content/base';
 
 export const OWN_ADS_PANEL = 'mieiannunci';
 export const OWN_ADS_BANNER = 'addNotice_error';

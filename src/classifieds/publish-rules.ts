@@ -1,12 +1,10 @@
 /**
- * The ad's publication form and the reading of its reply. The form carries
- * the draft's fields in the order the content server expects, and the list
- * `attachments` of the pictures that reached the server: the markers of
- * running, failed, aborted or deleted uploads never go out, nor an entry
- * without a usable id.
+ * The ad's publication form: the draft's fields in the order the content
+ * server expects, and the list `attachments` of the pictures that reached
+ * the server. The markers of running, failed, aborted or deleted uploads
+ * never go out, nor an entry without a usable id.
  */
-import { formFieldsRecord, type FormField } from '../community/form-request';
-import { isObject, readObject, textOf } from '../community/replies';
+import { formFieldsRecord, type FormField } from '../shell/content/requests';
 import { isPicture, type AdDraft, type DraftImage } from './draft-state';
 
 /** Where the form goes after the base URL (the second "/" is the server's form). */
@@ -55,19 +53,4 @@ export function publishFields(d: DraftFields, cookie: string): FormField[] {
 /** The form's body for the request utility, its fields in the same order. */
 export function publishBody(d: DraftFields, cookie: string): Record<string, string> {
   return formFieldsRecord(publishFields(d, cookie));
-}
-
-/** What the publication's reply says: published, refused with the server's text, or nothing usable. */
-export type PublishOutcome =
-  | { readonly kind: 'published' }
-  | { readonly kind: 'refused'; readonly error: string }
-  | { readonly kind: 'unreadable' };
-
-export function readPublishReply(text: unknown): PublishOutcome {
-  const parsed = readObject(text);
-  if (!parsed.ok || !isObject(parsed.value)) return { kind: 'unreadable' };
-  const status = parsed.value['status'];
-  if (status === 'ok') return { kind: 'published' };
-  if (status === 'error') return { kind: 'refused', error: textOf(parsed.value['error']) };
-  return { kind: 'unreadable' };
 }

@@ -10,31 +10,22 @@ import { ui } from '../platform/ui/index';
 import { globals } from '../platform/registry';
 import { fragment } from '../platform/dom';
 import { postForm } from '../platform/request';
+import { contentBase } from '../shell/content/base';
 import { draft, emptyTheDraft } from './draft-state';
-import { PUBLISH_PATH, publishBody, readPublishReply } from './publish-rules';
-import { languageText } from './language-texts';
+import { PUBLISH_PATH, publishBody } from './publish-rules';
+import { readStatusReply } from '../shell/content/replies';
+import { languageText, type TextKey } from './language-texts';
 
 const STEP_BANNER = 'addNotice_error';
 const SUCCESS_PANEL = 'uploadsuccess';
 
-const FALLBACK: Record<string, string> = {
-  PubDone: 'Annuncio pubblicato!',
-  NoConnect: 'Per visualizzare questa pagina hai bisogno di una connessione ad internet.',
-};
-
-function text(key: string): string {
-  return languageText(key, FALLBACK[key]);
+function text(key: TextKey): string {
+  return languageText(key);
 }
 
 /** The step's banner, the message as text. */
 function stepBanner(message: string): void {
   globals.error?.(STEP_BANNER, fragment(message));
-}
-
-/** The content server's base URL (a setting, ending in "/"); empty while it is missing. */
-function contentBase(): string {
-  const value = globals.ajaxUrlHome;
-  return typeof value === 'string' ? value : '';
 }
 
 let sending = false;
@@ -55,9 +46,10 @@ export function uploadTutorial(_type?: unknown): void {
   postForm(contentBase() + PUBLISH_PATH, body).then((reply) => {
     sending = false;
     ui.hideMask();
-    const outcome = readPublishReply(reply);
-    if (outcome.kind === 'published') published();
-    else if (outcome.kind === 'refused') stepBanner(outcome.error);
+    // "ok" is published, "error" shows the server's reason; a reply without a known status changes nothing
+    const read = readStatusReply(reply);
+    if (read.ok) published();
+    else if (read.failure.kind === 'refused') stepBanner(read.failure.error);
   }, (err: unknown) => {
     sending = false;
     ui.hideMask();

@@ -19,14 +19,15 @@ import { callByName, globals } from '../platform/registry';
 import { byId, fragment, h, safeUrl, sanitizeHtml } from '../platform/dom';
 import { createMap, mapsAvailable, routeLink, type MapMarker, type MapWidget } from '../platform/maps';
 import { getJson, jsonp } from '../platform/request';
-import { isObject, textOf } from '../community/replies';
+import { contentBase } from '../shell/content/base';
+import { isObject, textOf } from '../shell/content/replies';
 import { readPost } from './api';
 import { commentUrl, readCommentReply, readTown, reverseLookupUrl } from './api-seller';
 import { coordinateOf } from './ad-position-rules';
 import {
   FULL_STAR, STARS, feedbackOf, noFeedback, percentText, ratedStars, starPictures, type Feedback,
 } from './seller-rules';
-import { languageText } from './language-texts';
+import { languageText, type TextKey } from './language-texts';
 
 export const PANEL_ID = 'sellerprofile';
 export const FEEDBACK_PANEL = 'feedback';
@@ -48,27 +49,11 @@ const INPUT_EMPTY_STAR = './app/content/images/stella-vuota-1.png';
 
 const NBSP = '\u00a0';
 
-/** The texts of the language table used here, with the Italian ones for a table still missing. */
-const TEXTS = {
-  NoConnect: 'Per visualizzare questa pagina hai bisogno di una connessione ad internet.',
-  errorNoticeGeo: 'Errore con la tua posizione attuale!',
-  LogToChat: 'Accedi per chattare!',
-  ShowStreet: 'Mostra percorso',
-  FirstName: 'Nome',
-  Email: 'E-mail',
-  Comment: 'Commento',
-  Rate: 'Valuta',
-  BtnSubmit: 'Invia',
-  BookAllField: 'Tutti i campi sono obbligatori.',
-  CommentOK: 'Commento inviato! Grazie.',
-  noFeedback: 'Non ci sono feedback per questo utente',
-} as const;
-
-function text(key: keyof typeof TEXTS): string {
-  return languageText(key, TEXTS[key]);
+function text(key: TextKey): string {
+  return languageText(key);
 }
 
-function setting(name: 'ajaxUrlHome' | 'geocodeUrl' | 'mapsDirectionsUrl'): string {
+function setting(name: 'geocodeUrl' | 'mapsDirectionsUrl'): string {
   const value = globals[name];
   return typeof value === 'string' ? value : '';
 }
@@ -279,7 +264,7 @@ export function wpCommentSend(adId: number | string): void {
   }
   const starrating = byId<HTMLInputElement>(RATING_INPUT)?.value ?? String(STARS);
   ui.showMask();
-  jsonp<unknown>(commentUrl(setting('ajaxUrlHome'), { postId: id, name, email, content, starrating })).then((reply) => {
+  jsonp<unknown>(commentUrl(contentBase(), { postId: id, name, email, content, starrating })).then((reply) => {
     ui.hideMask();
     const outcome = readCommentReply(reply);
     if (outcome.kind === 'ok') {

@@ -17,12 +17,13 @@ import { globals } from '../platform/registry';
 import { byId, fragment, h, safeUrl, sanitizeHtml } from '../platform/dom';
 import { storage } from '../platform/storage';
 import { defineAction } from '../platform/actions';
+import { contentBase } from '../shell/content/base';
 import { draft, emptyTheDraft, isPicture, type DraftImage, type DraftPicture } from './draft-state';
 import { createHtmlAnnunci } from './ad-body';
 import { bindSlider, fillSlider } from './slider';
 import { addressPanelContent, noticeGeoDone as onGeoDone } from './ad-position';
 import { chosenCategory, entryDecision, isWizardStep, leavingRule, numberOfImages as countEntries, shownPictures } from './wizard-rules';
-import { languageMarkup, languageText } from './language-texts';
+import { languageMarkup, languageText, type TextKey } from './language-texts';
 
 const ADDNEW = 'addnew';
 const STEP_PANEL = 'addnewStep';
@@ -51,32 +52,14 @@ export const WIZARD_TEXTS = {
   steps: 'Passi',
 } as const;
 
-/** The language table's texts, with the Italian ones while it has not arrived. */
-const FALLBACK: Record<string, string> = {
-  LogToAdd: 'Accedi per inserire un annuncio!',
-  CompleteToAdd: 'Completa il profilo!',
-  step0: '<h2>Inserisci il tuo annuncio</h2>',
-  addImages: 'Inserimento immagini',
-  BtnDel: 'Cancella',
-  BtnNext: 'Successivo',
-  BtnPub: 'Pubblica',
-  BtnCancel: 'Annulla',
-  title: 'Titolo',
-  description: 'Descrizione',
-  price: 'Prezzo',
-  Tags: 'Parole chiave',
-  address: 'Indirizzo',
-  deleteNotice: 'Cancellando un annuncio verranno persi tutti i dati e le immagini già caricate. Continuare?',
-};
-
 /** A language text as markup (the tables write some with entities or tags). */
-function markup(key: string): string {
-  return languageMarkup(key, FALLBACK[key]);
+function markup(key: TextKey): string {
+  return languageMarkup(key);
 }
 
 /** A language text as plain text. */
-function text(key: string): string {
-  return languageText(key, FALLBACK[key]);
+function text(key: TextKey): string {
+  return languageText(key);
 }
 
 function banner(id: string, text: string): void {
@@ -226,7 +209,7 @@ function picturesStep(): Node[] {
   ];
 }
 
-function field(labelKey: string, id: string, value: string, type: 'text' | 'number' = 'text', before?: Node): HTMLElement {
+function field(labelKey: TextKey, id: string, value: string, type: 'text' | 'number' = 'text', before?: Node): HTMLElement {
   const input = h('input', { type, id, name: id });
   input.value = value;
   return h('div', { class: 'noticeField' }, h('label', { for: id }, text(labelKey)), before ?? null, input);
@@ -279,7 +262,7 @@ export function addnewPopulate(): void {
   if (step === 2 && tags instanceof HTMLInputElement) {
     globals.jsonSuggest?.(tags, {
       data: false,
-      url: `${globals.ajaxUrlHome ?? ''}${SUGGEST_PATH}`,
+      url: `${contentBase()}${SUGGEST_PATH}`,
       minCharacters: 3,
       headMsg: h('h1'),
     });

@@ -3,7 +3,7 @@
  * reply into entries, the leading mention of a description, what an entry's
  * text part shows, and the address of a check-in's map picture.
  */
-import { isObject, textOf, type ReplyObject } from './replies';
+import { isObject, textOf, type ReplyObject } from '../shell/content/replies';
 
 /** The kind of a check-in activity. */
 export const CHECKIN_TYPE = 'activity_checkin';

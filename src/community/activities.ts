@@ -31,10 +31,11 @@ import {
 } from './activities-rules';
 import { getTheDate } from './helpers-rules';
 import { noConnectText } from './helpers';
-import { readObject, textOf } from './replies';
+import { readObject, textOf } from '../shell/content/replies';
 import { zoomImage } from './gallery';
 import { state } from './state';
-import { contentBase, sendForm } from './transport';
+import { contentBase } from '../shell/content/base';
+import { sendForm } from '../shell/content/transport';
 
 export const ACTIVITY_TEXTS = {
   statusSaved: 'Status modificato',

@@ -2,7 +2,7 @@
  * The requests of the own activities: the status post, the check-in post and
  * the home activity stream. No UI here; the builders only describe requests.
  */
-import { formRequest, type FormField, type FormRequest } from './form-request';
+import { formRequest, type FormField, type FormRequest } from '../shell/content/requests';
 
 export const activityPaths = {
   status: 'api/plexaro/update_status/',

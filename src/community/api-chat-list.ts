@@ -2,9 +2,9 @@
  * The chat list request of the content server and the reading of its reply.
  * No UI here: the builder describes the request, the parser never throws.
  */
-import { formRequest, type FormRequest } from './form-request';
+import { formRequest, type FormRequest } from '../shell/content/requests';
 import type { ChatListReply, ChatRoom } from './chat-list-rules';
-import { failure, isObject, readObject, success, textOf, type Parsed } from './replies';
+import { failure, isObject, readObject, success, textOf, type Parsed } from '../shell/content/replies';
 
 export const CHAT_LIST_PATH = 'api/plexaro/chat_list/';
 

@@ -4,9 +4,10 @@
  * conversations, and the multipart send of the chat form and the idea box.
  * Builders return a description of the request; parsers never throw.
  */
-import { formRequest, type FormField, type FormRequest } from './form-request';
-import { paths, type MultipartEntry, type MultipartRequest } from './api';
-import { failure, isObject, readObject, success, textOf, type Parsed } from './replies';
+import { formRequest, type FormField, type FormRequest } from '../shell/content/requests';
+import { paths } from './api';
+import type { MultipartEntry, MultipartRequest } from '../shell/content/multipart';
+import { failure, isObject, readObject, success, textOf, type Parsed } from '../shell/content/replies';
 import type { ChatMessage } from './chat-room-rules';
 
 export const chatPaths = {

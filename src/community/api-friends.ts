@@ -4,9 +4,9 @@
  * reading of their replies. No UI here: the builders describe the requests,
  * the parsers never throw.
  */
-import { formRequest, type FormRequest } from './form-request';
+import { formRequest, type FormRequest } from '../shell/content/requests';
 import { memberList, memberProfile, type MemberProfile, type MemberSummary } from './friends-rules';
-import { failure, readObject, success, textOf, type Parsed } from './replies';
+import { failure, readObject, success, textOf, type Parsed } from '../shell/content/replies';
 
 export const FRIENDS_PATHS = {
   friends: 'api/buddypressread/friends_get_friends',

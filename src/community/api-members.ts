@@ -3,9 +3,9 @@
  * replies. No UI here: the builders describe the requests, the parser never
  * throws.
  */
-import { formRequest, type FormField, type FormRequest } from './form-request';
+import { formRequest, type FormField, type FormRequest } from '../shell/content/requests';
 import type { GridMember, MembersReply } from './members-rules';
-import { isObject, readObject, success, textOf, type Parsed } from './replies';
+import { isObject, readObject, success, textOf, type Parsed } from '../shell/content/replies';
 
 export const MEMBERS_AROUND_PATH = 'api/plexaro/members_list/';
 export const MEMBERS_ONLINE_PATH = 'api/plexaro/online_users/';

@@ -4,7 +4,7 @@
  * the legal pages. Builders only: the sender and the reading of the replies
  * are the caller's (see registration-rules.ts).
  */
-import { formRequest, type FormField, type FormRequest } from './form-request';
+import { formRequest, type FormField, type FormRequest } from '../shell/content/requests';
 
 export const registrationPaths = {
   signupNonce: 'api/get_nonce_bp/',

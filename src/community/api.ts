@@ -7,11 +7,12 @@
  * the sender is the caller's. Parsers take the reply text and return a typed
  * value or a typed failure; none of them throws.
  */
-import { formRequest, type FormField, type FormRequest } from './form-request';
+import { formRequest, type FormField, type FormRequest } from '../shell/content/requests';
 import {
   errorText, failure, isObject, readObject, readStatusReply, success, textOf,
   type Parsed, type ReplyObject,
-} from './replies';
+} from '../shell/content/replies';
+import type { MultipartRequest } from '../shell/content/multipart';
 
 /** Paths under the content server's base URL. */
 export const paths = {
@@ -234,18 +235,6 @@ export function parseProfileChangeReply(text: unknown): Parsed<ReplyObject> {
 /** The account that receives the ideas. */
 export const IDEA_BOX_RECIPIENT = '1';
 
-/** One part of a multipart form: a text, or a file (null: the empty file part of an input without a choice). */
-export type MultipartEntry =
-  | { readonly name: string; readonly value: string }
-  | { readonly name: string; readonly file: Blob | null };
-
-export interface MultipartRequest {
-  readonly method: 'POST';
-  readonly url: string;
-  readonly path: string;
-  readonly parts: readonly MultipartEntry[];
-}
-
 export interface IdeaBoxMessage {
   /** The current user's id (`pid`). */
   senderId: number | string;
@@ -273,25 +262,6 @@ export function ideaBoxRequest(base: string, message: IdeaBoxMessage): Multipart
       { name: 'cookie', value: message.cookie },
     ],
   };
-}
-
-/** A file part's name: a file's own, or a fixed one for unnamed data (a part with an empty name reads as no file). */
-function fileName(file: Blob): string {
-  if (file instanceof File && file.name) return file.name;
-  return file.size > 0 ? 'attachment' : '';
-}
-
-/** The parts as a multipart body; a file part without a file is sent empty, as a browser sends an unused file input. */
-export function multipartBody(parts: readonly MultipartEntry[]): FormData {
-  const body = new FormData();
-  for (const part of parts) {
-    if ('value' in part) body.append(part.name, part.value);
-    else {
-      const file = part.file ?? new Blob([], { type: 'application/octet-stream' });
-      body.append(part.name, file, fileName(file));
-    }
-  }
-  return body;
 }
 
 /**

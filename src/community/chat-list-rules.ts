@@ -8,7 +8,7 @@
  * position whose last message changed (unless the user wrote it or it is the
  * open room), and every room beyond the reference's length is new.
  */
-import { textOf } from './replies';
+import { textOf } from '../shell/content/replies';
 import { storedList } from '../platform/storage';
 
 /** One conversation of a chat list reply, every field as the server gave it. */

@@ -25,9 +25,10 @@ import {
 import { avatarPicture } from './profile-rules';
 import { getTheDate } from './helpers-rules';
 import { noConnectText } from './helpers';
-import { textOf } from './replies';
+import { textOf } from '../shell/content/replies';
 import { state } from './state';
-import { contentBase, sendForm } from './transport';
+import { contentBase } from '../shell/content/base';
+import { sendForm } from '../shell/content/transport';
 
 const LIST_ID = 'chatsList';
 const PANEL_ID = 'chats';

@@ -13,11 +13,12 @@ import { ui } from '../platform/ui/index';
 import { byId, h, safeUrl } from '../platform/dom';
 import { callByName, registerView, type GlobalNames, type GlobalView } from '../platform/registry';
 import { alert, error } from '../shell/page-helpers';
-import { refresherize, stopPullToRefresh, PULL_LABEL } from '../shell/theme';
+import { refresherize, stopPullToRefresh, PULL_LABEL } from '../platform/ui/pull-to-refresh';
 import { IDEA_BOX_EVENT, getTheDate, gifLoading, noConnectText } from './helpers';
 import { state } from './state';
-import { contentBase, sendForm, sendMultipart } from './transport';
-import type { MultipartEntry } from './api';
+import { contentBase } from '../shell/content/base';
+import { sendForm, sendMultipart } from '../shell/content/transport';
+import type { MultipartEntry } from '../shell/content/multipart';
 import {
   chatWindowRequest, clearMessagesRequest, parseChatWindowReply, parseClearReply, parseSendReply, sendFormRequest,
   type RoomRead,

@@ -17,7 +17,7 @@ import { storage } from '../platform/storage';
 import { byId, fragment, h } from '../platform/dom';
 import { defineAction } from '../platform/actions';
 import { globals } from '../platform/registry';
-import { sysText } from '../shell/globals';
+import { text, type TextKey } from '../shell/language';
 import { error } from '../shell/page-helpers';
 import {
   errorPageText, eventDateLine, eventLink, eventText, feedOptions, listNeedsLoading, monthShortName, readEventTime, registrationRecord,
@@ -47,21 +47,6 @@ const LOGIN_BUTTON = 'btnlo';
 const SHARE_BUTTON = 'btnsh';
 const LINK_BUTTON = 'btnlo2';
 const LINKED_TEXT = 'Account facebook associato';
-
-/** Italian texts of the language keys used here, shown while the language table is missing. */
-const DEFAULT_TEXTS = {
-  FacebookLogin: 'Accedi con Facebook',
-  FacebookShare: 'Condividi su Facebook',
-  LogWithFacebook: "Devi effettuare l'accesso tramite Facebook per vedere la pagina.",
-  NoFbEvents: 'In questo momento non sono presenti eventi futuri.',
-  NoConnect: 'Per visualizzare questa pagina hai bisogno di una connessione ad internet.',
-} as const;
-
-type TextKey = keyof typeof DEFAULT_TEXTS;
-
-function text(key: TextKey): string {
-  return sysText(key) || DEFAULT_TEXTS[key];
-}
 
 /** The SDK where the module works: on a phone (Android or iOS) whose shell has it. */
 function sdk(): FacebookBridge | undefined {

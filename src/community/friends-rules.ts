@@ -9,7 +9,7 @@
  */
 import { profileFieldIcon } from './helpers-rules';
 import { avatarPicture } from './profile-rules';
-import { isObject, textOf } from './replies';
+import { isObject, textOf } from '../shell/content/replies';
 
 export const FRIENDS_TEXTS = {
   noOwnFriends: ['Non hai ancora nessun amico su', 'Cerca fra gli utenti attorno a te per trovare i tuoi amici o fartene di nuovi!'],

@@ -19,7 +19,8 @@ import { friendsRequests, isOkReply, parseMembersReply, type FriendshipAnswer } 
 import { CONFIRMS, FRIENDS_TEXTS, friendIds, idText, memberPicture, type MemberSummary } from './friends-rules';
 import { gifLoading, noConnectText } from './helpers';
 import { state } from './state';
-import { contentBase, sendForm } from './transport';
+import { contentBase } from '../shell/content/base';
+import { sendForm } from '../shell/content/transport';
 
 const BANNER = 'profile_error';
 const PANEL_ID = 'friends';

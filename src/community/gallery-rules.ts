@@ -2,7 +2,7 @@
  * The gallery's rules without the page: the tile height for a window width,
  * and the reading of a member's pictures reply.
  */
-import { isObject, readObject, textOf, type Parsed, success } from './replies';
+import { isObject, readObject, textOf, type Parsed, success } from '../shell/content/replies';
 
 /** The list's inner spacing, the side bar of wide windows, and the tile's own margin. */
 const LIST_SPACING_PX = 8;

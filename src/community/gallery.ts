@@ -11,11 +11,12 @@ import { ui } from '../platform/ui/index';
 import { globals } from '../platform/registry';
 import { byId, h, safeUrl } from '../platform/dom';
 import { error } from '../shell/page-helpers';
-import { formRequest, type FormRequest } from './form-request';
-import { readStatusReply } from './replies';
+import { formRequest, type FormRequest } from '../shell/content/requests';
+import { readStatusReply } from '../shell/content/replies';
 import { gifLoading, noConnectText } from './helpers';
 import { state } from './state';
-import { contentBase, sendForm } from './transport';
+import { contentBase } from '../shell/content/base';
+import { sendForm } from '../shell/content/transport';
 import { parseUserImagesReply, readUserImages, tileHeight } from './gallery-rules';
 import { addGalleryPicture, uploadState } from './picture-upload';
 

@@ -10,6 +10,7 @@ import { storage } from '../platform/storage';
 import { globals } from '../platform/registry';
 import { byId, h, sanitizeHtml } from '../platform/dom';
 import { sysText } from '../shell/globals';
+import { text } from '../shell/language';
 import {
   BIRTHDAY_LETTERS, HEADER_BAR_CLASS, HEADER_MENU_CLASS, IDEA_BOX_TEXTS, LOADING_MARGIN_PX, LOADING_PICTURE,
   birthdayChoice, birthdayOptions, birthdayOrder, birthdayValue, headerLayout, isSwitchOn, switchValue,
@@ -21,9 +22,6 @@ export { getTheDate, iconProfile } from './helpers-rules';
 
 // ---------------------------------------------------------------- texts of the language table
 
-/** The Italian text of "NoConnect", for a banner shown before any language table has arrived. */
-const NO_CONNECT_IT = 'Per visualizzare questa pagina hai bisogno di una connessione ad internet.';
-
 /**
  * A text of the language table as nodes (the tables' texts may hold
  * entities), or `fallback` while the table lacks it.
@@ -34,7 +32,7 @@ export function languageText(key: string, fallback: string): DocumentFragment {
 
 /** The "no connection" text of the current language. */
 export function noConnectText(): string {
-  return sysText('NoConnect') || NO_CONNECT_IT;
+  return text('NoConnect');
 }
 
 /** The logged-in section of the account panel, where the logged-in modules put their content. */

@@ -4,7 +4,7 @@
  * stored values make up a login.
  */
 import type { AuthResult } from './api';
-import type { Parsed, ReplyFailure } from './replies';
+import type { Parsed, ReplyFailure } from '../shell/content/replies';
 
 // ---------------------------------------------------------------- stored login
 

@@ -15,18 +15,19 @@ import { secureStorage } from '../platform/secure-storage';
 import { byId, fragment, h } from '../platform/dom';
 import { defineAction } from '../platform/actions';
 import { callByName, globals } from '../platform/registry';
-import { sysText } from '../shell/globals';
+import { text, type TextKey } from '../shell/language';
 import { error, printOS } from '../shell/page-helpers';
 import { textSetting } from '../shell/common';
 import { loginRequest, logoutRequest, nonceRequest, parseAuthReply, parseNonceReply } from './api';
-import { readObject } from './replies';
+import { readObject } from '../shell/content/replies';
 import {
   LOGIN_PLAIN_KEYS, loginCredentials, loginOutcome, loginPosition, loginRefusal, missingCredentialsKey, startsAutomaticLogin, storeLogin,
   type LoginRefusal,
 } from './login-rules';
 import { ACCOUNT_PANEL_ID, fireSession, onSession } from '../shell/session-events';
 import { state } from './state';
-import { contentBase, sendForm } from './transport';
+import { contentBase } from '../shell/content/base';
+import { sendForm } from '../shell/content/transport';
 import { addAccountPanels } from './registration';
 
 declare module '../platform/registry' {
@@ -37,27 +38,6 @@ declare module '../platform/registry' {
     loginUser: () => void;
     logoutUser: () => void;
   }
-}
-
-/** Italian texts of the language keys used here, shown while the language table is missing. */
-const DEFAULT_TEXTS = {
-  Email: 'E-mail',
-  Password: 'Password',
-  LoginRegister: 'Registrati',
-  LoginLogin: 'Accedi',
-  LoginForgPass: 'Password dimenticata?',
-  RegisterField: 'Email e password sono obbligatori.',
-  NoConnect: 'Per visualizzare questa pagina hai bisogno di una connessione ad internet.',
-  NotStoredEmail: 'Email non presente nel nostro database, prova con un indirizzo differente o registra un account',
-  FbUserEmail: 'Questa email è associata ad un account Facebook. Accedi con Facebook!',
-  ErrPassword: 'Password errata',
-  yourAds: 'I Miei Annunci',
-} as const;
-
-type TextKey = keyof typeof DEFAULT_TEXTS;
-
-function text(key: TextKey): string {
-  return sysText(key) || DEFAULT_TEXTS[key];
 }
 
 const LOGO = './app/content/images/logo.png';

@@ -20,9 +20,10 @@ import {
 } from './friends-rules';
 import { confirmThen, deleteFriendship, getFriendsList, memberSection, replyFriendship, requestFriendship } from './friends';
 import { gifLoading, noConnectText } from './helpers';
-import { readObject, textOf } from './replies';
+import { readObject, textOf } from '../shell/content/replies';
 import { state } from './state';
-import { contentBase, sendForm } from './transport';
+import { contentBase } from '../shell/content/base';
+import { sendForm } from '../shell/content/transport';
 
 const BANNER = 'profile_error';
 

@@ -2,7 +2,7 @@
  * The member grids' pure rules: the tile size for a window width, the
  * distance label, and the online state of each member of a reply.
  */
-import { textOf } from './replies';
+import { textOf } from '../shell/content/replies';
 
 /** One member of a members-around or members-online reply, every field as the server gave it. */
 export interface GridMember {

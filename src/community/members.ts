@@ -21,9 +21,10 @@ import {
   type GridMember, type MembersReply,
 } from './members-rules';
 import { noConnectText } from './helpers';
-import { textOf } from './replies';
+import { textOf } from '../shell/content/replies';
 import { state } from './state';
-import { contentBase, sendForm } from './transport';
+import { contentBase } from '../shell/content/base';
+import { sendForm } from '../shell/content/transport';
 
 const AROUND_ID = 'membersList';
 const ONLINE_ID = 'membersOnline';

@@ -17,7 +17,7 @@ import { byId, decodeEntities, h, safeUrl } from '../platform/dom';
 import { device, type FileUploadHandle } from '../platform/device';
 import { sysText } from '../shell/globals';
 import { state } from './state';
-import { contentBase } from './transport';
+import { contentBase } from '../shell/content/base';
 import {
   cameraOptions, endUpload, localPictureUrl, oneEnding, progressText, readUploadReply, startUpload, tileNumber, uploadForm,
   UPLOAD_PATH, UPLOAD_TEXTS, type PictureDestination, type PictureSource, type UploadedPicture, type UploadEntry, type UploadOutcome,

@@ -17,10 +17,11 @@ import {
   AVATAR_PICKER_CLOSE, PROFILE_SAVED, avatarButtonLabel, avatarIndex, avatarPreviews, currentUserGlobals,
   isBusinessAccount, profileChange, profilePicture, type ProfileFormValues,
 } from './profile-rules';
-import type { Parsed } from './replies';
+import type { Parsed } from '../shell/content/replies';
 import { fireSession, onSession } from '../shell/session-events';
 import { setCurrentUser, state } from './state';
-import { contentBase, sendForm } from './transport';
+import { contentBase } from '../shell/content/base';
+import { sendForm } from '../shell/content/transport';
 import { accountInner, languageText, noConnectText } from './helpers';
 
 export { avatarArray } from './profile-rules';

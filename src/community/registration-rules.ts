@@ -4,8 +4,8 @@
  * the order the server reads them, and what each reply of the registration,
  * the nickname step and the password mail leads to.
  */
-import type { FormField } from './form-request';
-import { readObject, textOf, type Parsed, type ReplyObject } from './replies';
+import type { FormField } from '../shell/content/requests';
+import { readObject, textOf, type Parsed, type ReplyObject } from '../shell/content/replies';
 
 // ---------------------------------------------------------------- sources
 

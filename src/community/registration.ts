@@ -18,7 +18,7 @@ import { byId, decodeEntities, h, setSanitizedHtml } from '../platform/dom';
 import { defineAction } from '../platform/actions';
 import { globals } from '../platform/registry';
 import { getJson } from '../platform/request';
-import { sysText } from '../shell/globals';
+import { isTextKey, text as languageText, type TextKey } from '../shell/language';
 import { alert, error } from '../shell/page-helpers';
 import { textSetting } from '../shell/common';
 import {
@@ -31,46 +31,12 @@ import {
 } from './registration-rules';
 import { ACCOUNT_PANEL_ID } from '../shell/session-events';
 import { state } from './state';
-import { contentBase, sendForm } from './transport';
-
-/** Italian texts of the language keys used here, shown while the language table is missing. */
-const DEFAULT_TEXTS = {
-  LoginRegTitle: 'Registrazione',
-  LoginForgTitle: 'Recupero password',
-  CodeConduct: 'Codice di Condotta',
-  Toc: 'Termini e Condizioni',
-  Email: 'E-mail',
-  Password: 'Password',
-  PasswordConfirm: 'Conferma Pass',
-  LoginRegister: 'Registrati',
-  BtnBack: ' ',
-  BtnSubmit: 'Invia',
-  AcceptPrivacy: 'Premendo il tasto "Registrati" confermi di aver letto ed accettato le informazioni sulla Privacy, Codice di Condotta e i Termini e le Condizioni disponibili qui sotto.',
-  chooseNicename: 'Scegli il nome con cui ti vedranno gli altri utenti',
-  Nicename: 'Nome Utente',
-  LoginSendPass: 'Scrivi la tua email per ottenere una nuova password',
-  NoConnect: 'Per visualizzare questa pagina hai bisogno di una connessione ad internet.',
-  DateFormat: 'aaaa-mm-gg',
-  BookAllField: 'Tutti i campi sono obbligatori.',
-  PasswordMismatch: 'Le password non corrispondono',
-  WrongDateFormat: "La data dev'essere nel formato aaaa-mm-gg",
-  TooYoung: 'Devi avere almeno 17 anni per far parte della comunit&agrave; di Mirtoso!',
-  NotUniqueEmail: "Email gi&agrave; in uso, prova ad effettuare l'accesso o richiedi la tua password",
-  missNicename: 'Scrivi un nome utente',
-  missEmail: 'Scrivi la tua email',
-  NotStoredEmail: 'Email non presente nel nostro database, prova con un indirizzo differente o registra un account',
-  FbUserEmail: 'Questa email è associata ad un account Facebook. Accedi con Facebook!',
-  PasswordReSent: "Hai ricevuto una nuova password all'email inserita",
-  privacyURL: 'privacy-it/',
-  conductURL: 'codice-di-condotta/',
-  tocURL: 'termini-e-condizioni/',
-} as const;
-
-type TextKey = keyof typeof DEFAULT_TEXTS;
+import { contentBase } from '../shell/content/base';
+import { sendForm } from '../shell/content/transport';
 
 /** A text of the language table as plain text: its entities decoded ("comunit&agrave;" reads "comunità"). */
 function text(key: TextKey): string {
-  return decodeEntities(sysText(key) || DEFAULT_TEXTS[key]);
+  return decodeEntities(languageText(key));
 }
 
 /** Shows a language text in a banner, as text. */
@@ -422,8 +388,8 @@ function panelTitle(spec: PanelSpec): string {
 function localizeAttributes(): void {
   for (const spec of PANELS) if (ui.getPanel(spec.id)) ui.setPanelData(spec.id, 'title', panelTitle(spec));
   for (const input of document.querySelectorAll<HTMLInputElement>('input[data-placeholder-key]')) {
-    const key = input.dataset.placeholderKey as TextKey | undefined;
-    if (key && Object.hasOwn(DEFAULT_TEXTS, key)) input.placeholder = text(key);
+    const key = input.dataset.placeholderKey;
+    if (key && isTextKey(key)) input.placeholder = text(key);
   }
 }
 

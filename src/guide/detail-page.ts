@@ -7,12 +7,13 @@ import { ui } from '../platform/ui/index';
 import { device } from '../platform/device';
 import { decodeEntities, fragment, h, mailtoUrl, safeUrl, setSanitizedHtml, telUrl } from '../platform/dom';
 import type { Carousel } from '../platform/ui/types';
-import { fieldText, type ContentPost } from '../shell/content-server';
+import { fieldText, type ContentPost } from '../shell/content/records';
 import { releaseInput } from '../shell/connection';
 import { stringTrimmer } from '../shell/page-helpers';
 import { guideQueries } from './queries';
 import { GUIDE_BLOCKER_OPACITY, readContent } from './reads';
-import { contentBase, showBuilt } from './screens';
+import { showBuilt } from './screens';
+import { contentBase } from '../shell/content/base';
 import { doveSiamo } from './map-page';
 import { state } from './page-state';
 

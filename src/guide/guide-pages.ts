@@ -18,7 +18,7 @@ declare module '../platform/registry' {
   }
 }
 
-/** The live guide (funzioni) or its older form (funzioni copia). */
+/** The live guide (city-guide.ts) or its older form (older-guide.ts). */
 export type GuideForm = 'live' | 'older';
 
 /**

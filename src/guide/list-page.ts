@@ -8,7 +8,7 @@ import { ui } from '../platform/ui/index';
 import { device } from '../platform/device';
 import { globals } from '../platform/registry';
 import { textSetting } from '../shell/common';
-import type { ApiReply, ContentPost } from '../shell/content-server';
+import type { ApiReply, ContentPost } from '../shell/content/records';
 import { releaseInput } from '../shell/connection';
 import '../shell/globals';
 import {

@@ -6,7 +6,7 @@
  * moment, and a write goes into those places.
  */
 import { registerView, type GlobalNames, type GlobalView } from '../platform/registry';
-import type { ApiReply } from '../shell/content-server';
+import type { ApiReply } from '../shell/content/records';
 import { parseDistanceText, type PlaceListEntry } from './place-list';
 
 declare module '../platform/registry' {

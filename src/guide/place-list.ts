@@ -6,7 +6,7 @@
  */
 import { decodeEntities, h, safeUrl } from '../platform/dom';
 import { getJson } from '../platform/request';
-import type { ContentPost } from '../shell/content-server';
+import type { ContentPost } from '../shell/content/records';
 
 /** Thumbnail of a place whose post carries no picture. */
 export const PLACEHOLDER_THUMBNAIL = './app/content/images/white_logo.png';

@@ -2,7 +2,7 @@
  * The guide's reads of the content server, each with its parameters in the
  * order the server expects, in the shell's query form.
  */
-import { contentQueryUrl, type QueryValue } from '../shell/content-server';
+import { contentQueryUrl, type QueryValue } from '../shell/content/records';
 
 /** The category that stands for the whole area; its slug doubles as a town key. */
 export const WHOLE_AREA = 'brenvale';

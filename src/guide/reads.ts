@@ -5,7 +5,7 @@
  */
 import { ui } from '../platform/ui/index';
 import { jsonp } from '../platform/request';
-import type { ApiReply } from '../shell/content-server';
+import type { ApiReply } from '../shell/content/records';
 import { alertDismissed, releaseInput, showConnectionDialog } from '../shell/connection';
 
 /** Opacity of the guide's input blocker: invisible, yet it swallows every tap. */

@@ -1,15 +1,10 @@
 /**
- * What the guide's screens share: the content server's base, the chosen
- * town, the ids and titles of the town panels, and showing a kept panel.
+ * What the guide's screens share: the chosen town, the ids and titles of
+ * the town panels, and showing a kept panel.
  */
 import { ui } from '../platform/ui/index';
 import { globals } from '../platform/registry';
-import { textSetting } from '../shell/common';
 import '../shell/globals';
-
-export function contentBase(): string {
-  return textSetting('ajaxUrlHome');
-}
 
 export function chosenTown(): string | null {
   return globals.cittaScelta ?? null;

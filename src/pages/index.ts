@@ -9,6 +9,5 @@
 import '../platform/ui/index';
 import '../shell/index';
 import '../shell/language';
-import '../guide/funzioni';
-import '../guide/showCity';
+import '../guide/index';
 import '../shell/theme';

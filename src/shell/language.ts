@@ -13,6 +13,7 @@
  *   panel data localtitle     header title of the panel named by the location
  */
 import { ui } from '../platform/ui/index';
+import { PANEL_LOAD_EVENT } from '../platform/ui/types';
 import { storage } from '../platform/storage';
 import { jsonp } from '../platform/request';
 import { globals, registerAll } from '../platform/registry';
@@ -83,6 +84,46 @@ function each(attr: string, apply: (el: HTMLElement, key: string) => void): void
   document.querySelectorAll<HTMLElement>(`[${attr}]`).forEach((el) => apply(el, el.getAttribute(attr) ?? ''));
 }
 
+/**
+ * Markup texts of panels that are not shown yet, by panel: the sanitiser
+ * reads them when their panel is first shown, so a start whose first screen
+ * shows no markup text does without it.
+ */
+const pendingMarkup = new Map<HTMLElement, Map<HTMLElement, string>>();
+let pendingListener = false;
+
+function localizeNow(el: HTMLElement, text: string): void {
+  el.replaceChildren(sanitizeHtml(text));
+}
+
+function localizePending(event: Event): void {
+  const panel = event.target;
+  if (!(panel instanceof HTMLElement)) return;
+  const texts = pendingMarkup.get(panel);
+  if (!texts) return;
+  pendingMarkup.delete(panel);
+  for (const [el, text] of texts) localizeNow(el, text);
+}
+
+/** An element's content becomes the table's text: at once, or for markup in a hidden panel, at its first showing. */
+function localizeContent(el: HTMLElement, text: string): void {
+  const panel = el.closest<HTMLElement>('.panel');
+  const later = panel !== null && text.includes('<') && panel.id !== ui.activePanelId;
+  for (const texts of pendingMarkup.values()) texts.delete(el);
+  if (!later) {
+    localizeNow(el, text);
+    return;
+  }
+  let texts = pendingMarkup.get(panel);
+  if (!texts) pendingMarkup.set(panel, (texts = new Map()));
+  texts.set(el, text);
+  if (!pendingListener) {
+    pendingListener = true;
+    // the load event of a panel comes in the task that shows it, before it is painted
+    document.addEventListener(PANEL_LOAD_EVENT, localizePending, true);
+  }
+}
+
 /** The panel named by the location: its hash, or the shown panel while the hash is empty. */
 function currentPanelId(): string | null {
   const hash = location.hash.replace(/^#/, '');
@@ -103,7 +144,7 @@ export function languageBack(data: LanguageTable): void {
 
   const setContent = (table: object) => (el: HTMLElement, key: string): void => {
     const text = textOf(table, key);
-    if (text !== undefined) el.replaceChildren(sanitizeHtml(text));
+    if (text !== undefined) localizeContent(el, text);
   };
   const setAttr = (table: object, name: string) => (el: HTMLElement, key: string): void => {
     const text = textOf(table, key);
@@ -128,6 +169,110 @@ export function languageBack(data: LanguageTable): void {
   }
 
   document.dispatchEvent(new Event(APP_LAUNCH_EVENT));
+}
+
+// ---------------------------------------------------------------- texts before a table arrives
+
+/**
+ * The Italian text of every key that a screen shows or sends, for the time
+ * before a language table has arrived (or when it lacks the key). Some are
+ * markup or hold entities, as the tables' own texts do.
+ */
+const FALLBACK_TEXTS = {
+  NoConnect: 'Per visualizzare questa pagina hai bisogno di una connessione ad internet.',
+  Email: 'E-mail',
+  Password: 'Password',
+  LoginRegister: 'Registrati',
+  LoginLogin: 'Accedi',
+  LoginForgPass: 'Password dimenticata?',
+  RegisterField: 'Email e password sono obbligatori.',
+  NotStoredEmail: 'Email non presente nel nostro database, prova con un indirizzo differente o registra un account',
+  FbUserEmail: 'Questa email è associata ad un account Facebook. Accedi con Facebook!',
+  ErrPassword: 'Password errata',
+  yourAds: 'I Miei Annunci',
+  LoginRegTitle: 'Registrazione',
+  LoginForgTitle: 'Recupero password',
+  CodeConduct: 'Codice di Condotta',
+  Toc: 'Termini e Condizioni',
+  PasswordConfirm: 'Conferma Pass',
+  BtnBack: ' ',
+  BtnSubmit: 'Invia',
+  AcceptPrivacy: 'Premendo il tasto "Registrati" confermi di aver letto ed accettato le informazioni sulla Privacy, Codice di Condotta e i Termini e le Condizioni disponibili qui sotto.',
+  chooseNicename: 'Scegli il nome con cui ti vedranno gli altri utenti',
+  Nicename: 'Nome Utente',
+  LoginSendPass: 'Scrivi la tua email per ottenere una nuova password',
+  DateFormat: 'aaaa-mm-gg',
+  BookAllField: 'Tutti i campi sono obbligatori.',
+  PasswordMismatch: 'Le password non corrispondono',
+  WrongDateFormat: "La data dev'essere nel formato aaaa-mm-gg",
+  TooYoung: 'Devi avere almeno 17 anni per far parte della comunit&agrave; di Mirtoso!',
+  NotUniqueEmail: "Email gi&agrave; in uso, prova ad effettuare l'accesso o richiedi la tua password",
+  missNicename: 'Scrivi un nome utente',
+  missEmail: 'Scrivi la tua email',
+  PasswordReSent: "Hai ricevuto una nuova password all'email inserita",
+  privacyURL: 'privacy-it/',
+  conductURL: 'codice-di-condotta/',
+  tocURL: 'termini-e-condizioni/',
+  FacebookLogin: 'Accedi con Facebook',
+  FacebookShare: 'Condividi su Facebook',
+  LogWithFacebook: "Devi effettuare l'accesso tramite Facebook per vedere la pagina.",
+  NoFbEvents: 'In questo momento non sono presenti eventi futuri.',
+  category: 'Categoria',
+  noAds: 'Non ci sono annunci in questa categoria',
+  postTypeUrl: '/?json=get_category_posts&slug=',
+  noResult: 'Ci dispiace, nessun risultato',
+  deleteFav: 'Cancella',
+  DeleteDone: 'Annuncio cancellato!',
+  FavEmpty: 'Non hai nessun annuncio salvato tra i preferiti',
+  FavOk: 'Aggiunto a preferiti',
+  FavNo: 'Cancellato da preferiti',
+  LogToChat: 'Accedi per chattare!',
+  FacebookAccess: 'Accedi con Facebook per condividere questo link',
+  ShowStreet: 'Mostra percorso',
+  errorNoticeGeo: 'Errore con la tua posizione attuale!',
+  FirstName: 'Nome',
+  Comment: 'Commento',
+  Rate: 'Valuta',
+  CommentOK: 'Commento inviato! Grazie.',
+  noFeedback: 'Non ci sono feedback per questo utente',
+  LogToAdd: 'Accedi per inserire un annuncio!',
+  CompleteToAdd: 'Completa il profilo!',
+  step0: '<h2>Inserisci il tuo annuncio</h2>',
+  addImages: 'Inserimento immagini',
+  BtnDel: 'Cancella',
+  BtnNext: 'Successivo',
+  BtnPub: 'Pubblica',
+  BtnCancel: 'Annulla',
+  title: 'Titolo',
+  description: 'Descrizione',
+  price: 'Prezzo',
+  Tags: 'Parole chiave',
+  address: 'Indirizzo',
+  deleteNotice: 'Cancellando un annuncio verranno persi tutti i dati e le immagini già caricate. Continuare?',
+  currentPosition: 'Posizione Corrente',
+  or: 'oppure',
+  writeAddress: "Scrivi l'indirizzo",
+  saveAddress: 'Salva Indirizzo',
+  approxAddress: 'Indirizzo (approssimativo)',
+  missCustomAddress: 'Devi scrivere un indirizzo!',
+  PubDone: 'Annuncio pubblicato!',
+} as const;
+
+/** A key of the language table that has a text of its own while the table is missing. */
+export type TextKey = keyof typeof FALLBACK_TEXTS;
+
+export function isTextKey(key: string): key is TextKey {
+  return Object.hasOwn(FALLBACK_TEXTS, key);
+}
+
+/**
+ * The loaded table's text for `key` as it is written (markup or entities
+ * included), or its Italian text while the table lacks the key or holds an
+ * empty text there.
+ */
+export function text(key: TextKey): string {
+  const value = globals.sys?.[key];
+  return typeof value === 'string' && value !== '' ? value : FALLBACK_TEXTS[key];
 }
 
 /** The flag popup's choice at start: load that language and let the popup go. */

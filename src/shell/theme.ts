@@ -1,14 +1,16 @@
 /**
  * Theme hooks: the start list that decides which plugins and modules start,
  * the pause/resume handlers, the tab mark, the legal links of the settings
- * panel, pull-to-refresh by function name, and the small storage and
- * navigation operations the account modules call.
+ * panel, and the small storage and navigation operations the account
+ * modules call. It publishes the screen framework's pull-to-refresh by
+ * function name.
  *
  * Every module the start list starts is reached by its registered name, so an
  * entry whose module the page does not load does nothing.
  */
 import { ui } from '../platform/ui/index';
-import { PANEL_LOAD_EVENT, type RefreshArea } from '../platform/ui/types';
+import { PANEL_LOAD_EVENT } from '../platform/ui/types';
+import { refresherize, stopPullToRefresh } from '../platform/ui/pull-to-refresh';
 import { device } from '../platform/device';
 import { clearCompanionStores, storage } from '../platform/storage';
 import { callByName, globals, isRegistered, registerAll } from '../platform/registry';
@@ -230,80 +232,6 @@ function bindTabMark(): void {
     byId(tab)?.classList.add('pressedPX');
     byId(`${tab}-nav`)?.classList.add('pressedPX');
   });
-}
-
-// ---------------------------------------------------------------------------
-// Pull-to-refresh
-
-export const PULL_LABEL = 'Pull to refresh';
-export const RELEASE_LABEL = 'Release to refresh';
-export const NOTHING_ELSE_LABEL = 'Nothing else!';
-export const REFRESH_LOADING_PICTURE = './app/content/images/load.gif';
-
-function setLabel(area: RefreshArea, text: string, arrow?: 'up' | 'down'): void {
-  area.label.replaceChildren(
-    ...(arrow ? [h('span', { class: `refreshIcon ${arrow}`, 'aria-hidden': 'true' }, arrow === 'up' ? '\u2191' : '\u2193')] : []),
-    h('span', { class: 'refreshText' }, text));
-}
-
-function showLoading(area: RefreshArea): void {
-  area.label.replaceChildren(h('img', { class: 'refreshLoad', src: REFRESH_LOADING_PICTURE, alt: '' }));
-}
-
-/** Panels where `stopPullToRefresh` ran: their pulls keep saying so, also on a newly installed area. */
-const exhaustedPanels = new WeakSet<HTMLElement>();
-const areasSayingNothingElse = new WeakSet<RefreshArea>();
-
-function sayNothingElseOnPull(area: RefreshArea): void {
-  if (areasSayingNothingElse.has(area)) return;
-  areasSayingNothingElse.add(area);
-  // bound after the arming handler, so it has the last word on every pull
-  area.onPulled(() => setLabel(area, NOTHING_ELSE_LABEL));
-}
-
-/**
- * Puts pull-to-refresh on a panel, or resets it after a refresh. A release
- * calls the function registered as `func` with `argument`, looked up at that
- * moment; the area then stays open until the next call of this hook, which
- * the lists make in both the success and the failure branch of a refresh.
- */
-export function refresherize(divID: string, func: string, argument: unknown = null): void {
-  // a list whose panel this page does not hold has nothing to refresh
-  if (!ui.getPanel(divID)) return;
-  const installed = ui.findRefreshArea(divID);
-  if (installed) {
-    setLabel(installed, PULL_LABEL, 'up');
-    installed.close();
-    return;
-  }
-  const area = ui.refreshArea(divID);
-  setLabel(area, PULL_LABEL, 'up');
-  area.onPulled(() => setLabel(area, RELEASE_LABEL, 'down'));
-  area.onReleased(() => {
-    showLoading(area);
-    try {
-      callByName(func, argument);
-    } catch (err) {
-      // the refresh failed; the area stays open like any refresh still running
-      setTimeout(() => {
-        throw err;
-      }, 0);
-    }
-    return false;
-  });
-  const panel = ui.getPanel(divID);
-  if (panel && exhaustedPanels.has(panel)) sayNothingElseOnPull(area);
-}
-
-/** No older entries are left: every later pull of the panel says so; a release still refreshes. */
-export function stopPullToRefresh(divID: string): void {
-  const area = ui.findRefreshArea(divID);
-  if (!area) return;
-  const panel = ui.getPanel(divID);
-  if (panel) exhaustedPanels.add(panel);
-  sayNothingElseOnPull(area);
-  setLabel(area, NOTHING_ELSE_LABEL);
-  area.close();
 }
 
 // ---------------------------------------------------------------------------

@@ -14,7 +14,7 @@ import type { Standin } from '../support/standin-fixture';
 import { SAMPLE_ADS } from '../../standin/peers/community/index';
 import {
   LOAD_FAILURE, PHONE, expectInputFree, expectShown, listItems, menuEntry, openSubcategory, panel, start, tile,
-} from './guide-support';
+} from '../support/screens';
 import { barItem, logIn, servePictures, startWizard, toStep1 } from './wizard-support';
 import { PLUGIN_SCREENS } from './plugins/screens';
 

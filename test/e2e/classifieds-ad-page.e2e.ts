@@ -9,12 +9,12 @@
  * states exactly what the server said and can hold or break one reply.
  */
 import type { Page, Route } from '@playwright/test';
-import { test, expect, type AppDriver, type OpenOptions } from '../support/fixtures';
+import { test, expect, expectNothingActive, type AppDriver, type OpenOptions } from '../support/fixtures';
 import { ACCOUNTS, signIn } from '../support/community';
 import type { Standin } from '../support/standin-fixture';
 import { SAMPLE_ADS } from '../../standin/peers/community/index';
 import { probedBundle } from '../support/probed-bundle';
-import { HERE, LOAD_FAILURE, expectInputFree, expectShown, panel } from './guide-support';
+import { HERE, LOAD_FAILURE, expectInputFree, expectShown, panel } from '../support/screens';
 
 const PICS = 'https://www.tremolivabrenvale.example/wp-content/uploads/ads-test';
 const NO_CONNECT = 'Per visualizzare questa pagina hai bisogno di una connessione ad internet.';
@@ -507,6 +507,7 @@ test.describe('the map', () => {
 
 test.describe('hostile texts', () => {
   test('a title with an apostrophe and markup shows as typed; the description is cleaned; nothing runs', async ({ app }) => {
+    app.expectInertMarkupReport();
     const title = 'L\'auto "bella" <img src=x onerror="window.__pwned=1">';
     const server = new AdServer([ad(41, { ...PRIVATE, phone: '+39 011\'"><b>1</b>' }, 1, {
       title,
@@ -527,6 +528,7 @@ test.describe('hostile texts', () => {
     await action(page, 'phoneCall').click();
     expect((await app.device.log()).openedUrls).toEqual([{ url: `tel:${encodeURIComponent('+39 011\'"><b>1</b>')}`, target: '_system', options: 'location=yes' }]);
     expect(await page.evaluate(() => (window as unknown as { __pwned?: number }).__pwned)).toBeUndefined();
+    await expectNothingActive(page, ['__pwned']);
   });
 });
 
@@ -565,6 +567,7 @@ test.describe('the stand-in\'s own ads', () => {
   });
 
   test('the hostile sample: its title as typed, its description cleaned, nothing runs', async ({ app }) => {
+    app.expectInertMarkupReport();
     // the description's picture of a relative address that the server lacks
     app.expectConsoleError(LOAD_FAILURE);
     const page = await openStandin(app);
@@ -576,6 +579,7 @@ test.describe('the stand-in\'s own ads', () => {
     expect(await shown.locator('script, [onerror], a[href^="javascript"]').count()).toBe(0);
     await shown.locator('.addContainer a').click();
     expect(await page.evaluate(() => ['__adTitleScript', '__adTitleOnError', '__adScript', '__adOnError', '__adLink'].filter((k) => k in window))).toEqual([]);
+    await expectNothingActive(page, ['__adTitleScript', '__adTitleOnError', '__adScript', '__adOnError', '__adLink']);
   });
 
   test('after a business\'s ad, a spoilt author reply leaves neither its phone nor its mark', async ({ app, standin }) => {

@@ -5,11 +5,11 @@
  * and script in the texts other users wrote.
  */
 import type { ConsoleMessage, Page } from '@playwright/test';
-import { test, expect, type AppDriver } from '../support/fixtures';
+import { test, expect, expectNothingActive, type AppDriver } from '../support/fixtures';
 import { ACCOUNTS } from '../support/community';
 import { adCategoryId, type Standin } from '../support/standin-fixture';
 import { SAMPLE_ADS } from '../../standin/peers/community/index';
-import { LOAD_FAILURE, expectInputFree, expectShown, menuEntry, panel } from './guide-support';
+import { LOAD_FAILURE, expectInputFree, expectShown, menuEntry, panel } from '../support/screens';
 import { logIn } from './wizard-support';
 
 const NO_CONNECT = 'Per visualizzare questa pagina hai bisogno di una connessione ad internet.';
@@ -236,6 +236,7 @@ test.describe('the auth cookie', () => {
 
 test.describe('texts other users wrote', () => {
   test('markup and script in titles and excerpts run nothing; a category title with an apostrophe works', async ({ app, standin }) => {
+    app.expectInertMarkupReport();
     const hostile = standin.community.ads.byId(9109);
     expect(hostile).toBeDefined();
     const page = await openGrid(app);
@@ -262,5 +263,6 @@ test.describe('texts other users wrote', () => {
     await expect(list.locator('h1')).toHaveText('Oggetti d\'epoca');
     await expect(rows(page, 'posttypelist').locator('h3')).toHaveText(['Radio d\u2019epoca Phonola anni \u201950']);
     expect(SAMPLE_ADS.apostropheCategory).toBe(9120);
+    await expectNothingActive(page, ['__adTitleScript', '__adTitleOnError', '__adExcerptScript', '__adExcerptOnError', '__adExcerptLink']);
   });
 });

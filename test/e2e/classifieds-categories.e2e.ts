@@ -13,7 +13,7 @@ import type { Page, Route } from '@playwright/test';
 import { test, expect, type AppDriver } from '../support/fixtures';
 import type { Standin } from '../support/standin-fixture';
 import { ACCOUNTS } from '../support/community';
-import { LOAD_FAILURE, expectShown } from './guide-support';
+import { LOAD_FAILURE, expectShown } from '../support/screens';
 import { logIn } from './wizard-support';
 
 const NO_CONNECT = 'Per visualizzare questa pagina hai bisogno di una connessione ad internet.';

@@ -7,7 +7,7 @@
  */
 import type { Page, Route } from '@playwright/test';
 import { test, expect, type AppDriver } from '../support/fixtures';
-import { LOAD_FAILURE, PHONE, expectShown, menuEntry } from './guide-support';
+import { LOAD_FAILURE, PHONE, expectShown, menuEntry } from '../support/screens';
 
 const HEADING = 'Scegli la tua città da questo elenco';
 const NO_DATA = 'Nessun dato trovato con questo nome!';

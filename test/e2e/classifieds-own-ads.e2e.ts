@@ -6,11 +6,11 @@
  * other users wrote.
  */
 import type { Page } from '@playwright/test';
-import { test, expect, type AppDriver, type OpenOptions } from '../support/fixtures';
+import { test, expect, expectNothingActive, type AppDriver, type OpenOptions } from '../support/fixtures';
 import { ACCOUNTS } from '../support/community';
 import type { Standin } from '../support/standin-fixture';
 import { SAMPLE_ADS } from '../../standin/peers/community/index';
-import { LOAD_FAILURE, expectInputFree, expectShown, menuEntry, panel } from './guide-support';
+import { LOAD_FAILURE, expectInputFree, expectShown, menuEntry, panel } from '../support/screens';
 import { logIn } from './wizard-support';
 
 const NO_CONNECT = 'Per visualizzare questa pagina hai bisogno di una connessione ad internet.';
@@ -135,6 +135,7 @@ test.describe('own ads', () => {
   });
 
   test('a row opens its ad; markup and script in titles and excerpts run nothing', async ({ app, standin }) => {
+    app.expectInertMarkupReport();
     const page = await openCommunity(app);
     await logIn(page, standin, ACCOUNTS.marco);
     app.expectConsoleError(/status of 404.*\/x:/, { optional: true });
@@ -151,6 +152,7 @@ test.describe('own ads', () => {
     await expectShown(page, 'annuncio');
     await expectInputFree(page);
     await expect(panel(page, 'annuncio').locator('h1')).toHaveText('Trapano avvitatore Bosch con due batterie');
+    await expectNothingActive(page, ['__adTitleScript', '__adTitleOnError', '__adScript', '__adOnError', '__adLink', '__adExcerptScript', '__adExcerptOnError', '__adExcerptLink']);
   });
 });
 

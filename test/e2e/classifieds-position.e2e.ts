@@ -17,7 +17,7 @@ import { test, expect, type AppDriver, type OpenOptions } from '../support/fixtu
 import type { Standin } from '../support/standin-fixture';
 import { ACCOUNTS } from '../support/community';
 import { reverseGeocode } from '../../standin/peers/geocode';
-import { HERE, LOAD_FAILURE, expectInputFree, expectShown, geocodeReads } from './guide-support';
+import { HERE, LOAD_FAILURE, expectInputFree, expectShown, geocodeReads } from '../support/screens';
 import { logIn } from './wizard-support';
 
 const TEXTS = {

@@ -11,7 +11,7 @@ import { test, expect, type AppDriver, type OpenOptions } from '../support/fixtu
 import type { Standin } from '../support/standin-fixture';
 import { ACCOUNTS } from '../support/community';
 import type { DraftImage } from '../../src/classifieds/draft-state';
-import { HERE, LOAD_FAILURE, expectInputFree, expectShown } from './guide-support';
+import { HERE, LOAD_FAILURE, expectInputFree, expectShown } from '../support/screens';
 import { barItem, draftList, logIn, picture, servePictures } from './wizard-support';
 
 const PUBLISH = 'upload_post';

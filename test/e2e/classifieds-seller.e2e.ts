@@ -9,11 +9,11 @@
  * served by routes of the test, so each case states exactly what came back.
  */
 import type { Page, Route } from '@playwright/test';
-import { test, expect, type AppDriver, type OpenOptions } from '../support/fixtures';
+import { test, expect, expectNothingActive, type AppDriver, type OpenOptions } from '../support/fixtures';
 import type { Standin } from '../support/standin-fixture';
 import { ACCOUNTS, signIn } from '../support/community';
 import { COMMENT_ERRORS, SAMPLE_ADS, SAMPLE_SELLERS } from '../../standin/peers/community/index';
-import { HERE, LOAD_FAILURE, expectInputFree, expectShown, panel } from './guide-support';
+import { HERE, LOAD_FAILURE, expectInputFree, expectShown, panel } from '../support/screens';
 
 const PICS = 'https://www.tremolivabrenvale.example/wp-content/uploads/seller-test';
 const NO_CONNECT = 'Per visualizzare questa pagina hai bisogno di una connessione ad internet.';
@@ -355,6 +355,7 @@ test.describe('the map of the author\'s ads', () => {
 
 test.describe('hostile texts', () => {
   test('markup and script in the names, titles, prices and comments: text or cleaned, nothing runs', async ({ app }) => {
+    app.expectInertMarkupReport();
     // the cleaned comment keeps its picture of a relative address that the server lacks
     app.expectConsoleError(LOAD_FAILURE, { optional: true });
     const hostile = (tag: string) => `<img src=x onerror="window.__pwned='${tag}'"><script>window.__pwned='${tag}s'</script>`;
@@ -379,6 +380,7 @@ test.describe('hostile texts', () => {
     expect(await shown.locator('script, [onerror], a[href^="javascript"]').count()).toBe(0);
     await shown.locator('.locList a').click();
     expect(await page.evaluate(() => (window as unknown as { __pwned?: string }).__pwned)).toBeUndefined();
+    await expectNothingActive(page, ['__pwned']);
   });
 });
 
@@ -451,6 +453,7 @@ test.describe('the stand-in\'s sellers', () => {
   });
 
   test('the hostile comment: its text cleaned on the comments screen, nothing runs', async ({ app }) => {
+    app.expectInertMarkupReport();
     // the cleaned comment keeps its picture of a relative address that the server lacks
     app.expectConsoleError(LOAD_FAILURE, { optional: true });
     const page = await standinAd(app, LOST_CAT);
@@ -462,5 +465,6 @@ test.describe('the stand-in\'s sellers', () => {
     expect(await shown.locator('script, [onerror], a[href^="javascript"]').count()).toBe(0);
     await shown.locator('.locList a').click();
     expect(await page.evaluate(() => ['__commentNameOnError', '__commentNameScript', '__commentScript', '__commentOnError', '__commentLink'].filter((k) => k in window))).toEqual([]);
+    await expectNothingActive(page, ['__commentNameOnError', '__commentNameScript', '__commentScript', '__commentOnError', '__commentLink']);
   });
 });

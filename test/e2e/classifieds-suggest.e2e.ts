@@ -13,7 +13,7 @@ import type { Locator, Page, Route } from '@playwright/test';
 import { test, expect, type AppDriver } from '../support/fixtures';
 import type { Standin } from '../support/standin-fixture';
 import { ACCOUNTS } from '../support/community';
-import { expectShown } from './guide-support';
+import { expectShown } from '../support/screens';
 import { barItem, logIn } from './wizard-support';
 
 const SEARCHING = 'Ricerca in corso...';

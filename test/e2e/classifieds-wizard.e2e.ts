@@ -7,7 +7,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, type AppDriver } from '../support/fixtures';
 import { ACCOUNTS } from '../support/community';
 import type { DraftImage } from '../../src/classifieds/draft-state';
-import { expectShown, menuEntry } from './guide-support';
+import { expectShown, menuEntry } from '../support/screens';
 import { barItem, draftList, logIn, picture, servePictures, startWizard, toStep1 } from './wizard-support';
 
 async function openCommunity(app: AppDriver): Promise<Page> {

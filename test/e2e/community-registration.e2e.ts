@@ -1,4 +1,4 @@
-import { test, expect } from '../support/fixtures';
+import { test, expect, expectNothingActive } from '../support/fixtures';
 import type { AppDriver, OpenOptions } from '../support/fixtures';
 import type { Page } from '@playwright/test';
 import type { Standin } from '../support/standin-fixture';
@@ -351,6 +351,7 @@ test.describe('the legal pages', () => {
   });
 
   test('the page\'s markup goes through the sanitiser', async ({ app }) => {
+    app.expectInertMarkupReport();
     await app.page.route(/codice-di-condotta/, (route) => route.fulfill({
       status: 200, contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' },
       body: JSON.stringify({ status: 'ok', page: { content: '<h3 id="deviceBridge" onclick="window.__clicked = 1">Regole</h3><img src="./app/content/images/logo.png" alt="" onerror="window.__hit = 1"><script>window.__hit = 2</script>' } }),
@@ -364,5 +365,6 @@ test.describe('the legal pages', () => {
       const body = document.querySelector('#conduct_cust .legalPage') as HTMLElement;
       return { html: body.innerHTML, hit: (window as unknown as { __hit?: number }).__hit ?? null };
     })).toEqual({ html: '<h3 id="user-content-deviceBridge">Regole</h3><img src="./app/content/images/logo.png" alt="">', hit: null });
+    await expectNothingActive(page, ['__hit', '__clicked']);
   });
 });

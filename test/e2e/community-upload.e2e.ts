@@ -15,7 +15,7 @@ import { probedBundle } from '../support/probed-bundle';
 import { test, expect, type AppDriver, type OpenOptions } from '../support/fixtures';
 import type { Standin } from '../support/standin-fixture';
 import { ACCOUNTS } from '../support/community';
-import { expectShown } from './guide-support';
+import { expectShown } from '../support/screens';
 import { barItem, draftList, logIn, picture, servePictures, startWizard, toStep1 } from './wizard-support';
 
 const UPLOAD = 'api/plexaro/upload_image/';

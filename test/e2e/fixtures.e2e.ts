@@ -1,4 +1,4 @@
-import { test, expect, USER_AGENTS } from '../support/fixtures';
+import { test, expect, expectNothingActive, USER_AGENTS } from '../support/fixtures';
 import type { AppDriver } from '../support/fixtures';
 
 // The guard and the device stand-in, proven on test pages of their own so that
@@ -23,6 +23,12 @@ test.describe('page guard', () => {
     app.expectConsoleError(/Error: thrown on purpose/);
     await app.open({ path: consolePage('?throw=thrown+on+purpose') });
     await app.page.waitForLoadState('load');
+  });
+
+  test('the report of an inert parse may come or not, and a clean page has nothing active', async ({ app }) => {
+    app.expectInertMarkupReport();
+    await app.open({ path: consolePage() });
+    await expectNothingActive(app.page);
   });
 
   test('an optional announcement may stay unused', async ({ app }) => {
@@ -61,9 +67,30 @@ test.describe('page guard', () => {
       app.expectConsoleError(/.*/, { optional: true });
       await app.open({ path: '__test/guard-policy-none.html' });
     }],
+    ['a handler attribute left in the live page', async (app) => {
+      await app.open({ path: consolePage() });
+      await app.page.evaluate(() => document.body.setAttribute('onpointerover', 'void 0'));
+      await expectNothingActive(app.page);
+    }],
+    ['a javascript: address left in a link', async (app) => {
+      await app.open({ path: consolePage() });
+      await app.page.evaluate(() => {
+        const a = document.createElement('a');
+        a.setAttribute('href', ' JavaScript:void 0');
+        document.body.append(a);
+      });
+      await expectNothingActive(app.page);
+    }],
+    ['the hostile input\'s marker set', async (app) => {
+      await app.open({ path: consolePage() });
+      await app.page.evaluate(() => { (window as unknown as Record<string, unknown>)['__injected'] = 'ran'; });
+      await expectNothingActive(app.page);
+    }],
   ];
+  // Playwright lists a test that fails as it should with a cross, like any
+  // failure: the title says that this one is the guard's own self-test.
   for (const [label, act] of failing) {
-    test(`fails the test: ${label}`, async ({ app }) => {
+    test(`self-test of the guard, meant to fail: ${label}`, async ({ app }) => {
       test.fail();
       await act(app);
     });

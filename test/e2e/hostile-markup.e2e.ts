@@ -10,7 +10,7 @@ import { test, expect } from '../support/fixtures';
 import type { AppDriver } from '../support/fixtures';
 import { UNSAFE_POST_TITLE } from '../support/standin-fixture';
 import type { Standin } from '../support/standin-fixture';
-import { HERE, WIDE, expectShown, listItems, openSubcategory, panel, start, tile } from './guide-support';
+import { HERE, WIDE, expectShown, listItems, openSubcategory, panel, start, tile } from '../support/screens';
 
 /** A place's text as a hostile server could write it. */
 const HOSTILE_CONTENT = [

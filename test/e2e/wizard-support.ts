@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test';
 import { expect } from '../support/fixtures';
 import type { Standin } from '../support/standin-fixture';
-import { expectShown } from './guide-support';
+import { expectShown } from '../support/screens';
 
 /** Logs a sample account in through the login form and waits until the profile has brought the interface back. */
 export async function logIn(page: Page, standin: Standin, email: string): Promise<void> {

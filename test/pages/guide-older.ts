@@ -1,6 +1,6 @@
 /**
  * Test page of the older form of the guide: the page's start-up and theme
- * with funzioni-copia in place of the live guide and its town choice. The
+ * with the older guide in place of the live guide and its town choice. The
  * tiles and side-menu entries call the older callProducts with the town of
  * the moment (`cittaScelta`, which the tests set) and a category text.
  *
@@ -10,7 +10,7 @@
  */
 import { ui } from '../../src/platform/ui/index';
 import '../../src/shell/index';
-import { older, type OlderGuideNames } from '../../src/guide/funzioni-copia';
+import { older, type OlderGuideNames } from '../../src/guide/older-guide';
 import '../../src/shell/theme';
 import { defineAction } from '../../src/platform/actions';
 import { globals } from '../../src/platform/registry';

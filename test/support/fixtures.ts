@@ -23,7 +23,7 @@
  */
 import { expect } from '@playwright/test';
 import type { BrowserContext, CDPSession, ConsoleMessage, Page } from '@playwright/test';
-import { test as base } from './standin-fixture';
+import { INJECTION_MARKER, test as base } from './standin-fixture';
 import { installDeviceStandin } from './device-standin';
 import type { DeviceControl, DeviceLog, DevicePlatform, DeviceStandinConfig, UploadControl, UploadEntry } from './device-standin';
 import type { DeviceEvent } from '../../src/platform/device';
@@ -84,6 +84,14 @@ export interface AppDriver {
    * announced error that never comes fails the test too, unless `optional`.
    */
   expectConsoleError(pattern: RegExp, options?: { optional?: boolean }): void;
+  /**
+   * Announces, as optional, the report some browser versions give when the
+   * sanitiser parses markup with an inline handler in its inert document: the
+   * handler never runs there, and newer Chromium (156) still reports it as
+   * refused by the policy while older ones (150) say nothing. A test that
+   * announces it proves that nothing ran with `expectNothingActive`.
+   */
+  expectInertMarkupReport(): void;
   device: {
     fire(event: DeviceEvent): Promise<void>;
     log(): Promise<DeviceLog>;
@@ -228,6 +236,42 @@ class Guard {
 
 // ---------------------------------------------------------------- the app driver
 
+/** How Chromium reports an inline handler met while markup is parsed in an inert document. */
+const INERT_PARSE_REPORTS = [
+  /^Executing inline event handler violates the following Content Security Policy directive /,
+  /^Content-Security-Policy violation: script-src-attr refused inline\b/,
+];
+
+/** What may make code run that the live page holds: handler attributes, script links, scripts. */
+function activeContent(): string[] {
+  const found: string[] = [];
+  const describe = (el: Element): string => `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ''}`;
+  for (const el of Array.from(document.querySelectorAll('*'))) {
+    for (const attr of Array.from(el.attributes)) {
+      if (/^on/i.test(attr.name)) found.push(`${describe(el)} has the handler attribute ${attr.name}`);
+      // what the browser would follow or load, with controls and blanks taken out as it does
+      const value = [...attr.value].filter((c) => c.charCodeAt(0) > 0x20).join('').toLowerCase();
+      if (/^(javascript|vbscript):/.test(value)) found.push(`${describe(el)} has ${attr.name}="${attr.value}"`);
+    }
+    if (el.tagName === 'SCRIPT' && (!(el as HTMLScriptElement).src || el.closest('body'))) {
+      found.push(`a script ${describe(el)} ${(el as HTMLScriptElement).src ? `(${(el as HTMLScriptElement).src}) in the body` : 'with inline code'}`);
+    }
+  }
+  return found;
+}
+
+/**
+ * Proves that markup fed to the app left nothing that runs: the test's own
+ * marker (a global that the hostile input would set) stays unset, and the
+ * live page holds no handler attribute, no javascript: address and no script
+ * other than the page's own in its head.
+ */
+export async function expectNothingActive(page: Page, markers: readonly string[] = [INJECTION_MARKER]): Promise<void> {
+  const set = await page.evaluate((names) => names.filter((m) => m in window), [...markers]);
+  expect(set, 'markers that the hostile input set').toEqual([]);
+  expect(await page.evaluate(activeContent), 'what may run in the live page').toEqual([]);
+}
+
 /** Readiness of the screen framework: the launch shows the first panel and runs the ready hooks in the same task. */
 function frameworkLaunched(): boolean {
   return document.querySelector('#afui #content > .panel.active') !== null;
@@ -303,6 +347,10 @@ class Driver implements AppDriver {
 
   expectConsoleError(pattern: RegExp, options: { optional?: boolean } = {}): void {
     this.guard.announce(pattern, options.optional ?? false);
+  }
+
+  expectInertMarkupReport(): void {
+    for (const pattern of INERT_PARSE_REPORTS) this.guard.announce(pattern, true);
   }
 
   readonly device = {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import type { CategoryEntry } from '../../src/shell/content-server';
+import type { CategoryEntry } from '../../src/shell/content/records';
 import {
   categoriesPath, childOptions, fileEntries, indexUrl, okEntries, specialPath, type GroupCategory,
 } from '../../src/classifieds/categories-rules';

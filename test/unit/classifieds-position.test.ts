@@ -5,7 +5,7 @@ import {
 } from '../../src/classifieds/ad-position-rules';
 
 const sample = (name: string): unknown =>
-  JSON.parse(readFileSync(new URL(`./samples/geocoding/${name}`, import.meta.url), 'utf8'));
+  JSON.parse(readFileSync(new URL(`../samples/geocoding/${name}`, import.meta.url), 'utf8'));
 
 const names = (...list: string[]) => list.map((long_name) => ({ long_name, short_name: long_name, types: [] }));
 const reply = (components: unknown, location: unknown = { lat: 45.07, lng: 7.68 }, status = 'OK') =>

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
-import { attachmentIds, publishFields, readPublishReply, PUBLISH_PATH } from '../../src/classifieds/publish-rules';
-import { encodeFormFields, formFieldsRecord } from '../../src/community/form-request';
+import { attachmentIds, publishFields, PUBLISH_PATH } from '../../src/classifieds/publish-rules';
+import { encodeFormFields, formFieldsRecord } from '../../src/shell/content/requests';
 import type { AdDraft, DraftImage } from '../../src/classifieds/draft-state';
 
 const pic = (ID: number | string) => ({ ID, thumb: `https://pics.example/${ID}t.png`, url: `https://pics.example/${ID}.png` });
@@ -65,24 +65,5 @@ describe('the pictures sent', () => {
   ];
   for (const c of cases) {
     it(c.name, () => expect(attachmentIds(c.images)).toEqual(c.ids));
-  }
-});
-
-describe('the publication\'s reply', () => {
-  const cases: [name: string, text: unknown, outcome: ReturnType<typeof readPublishReply>][] = [
-    ['"ok"', '{"status":"ok","id":9201}', { kind: 'published' }],
-    ['"ok" after a byte-order mark and blank lines', '\uFEFF\n\n{"status":"ok"}', { kind: 'published' }],
-    ['"error" with its reason', '{"status":"error","error":"Inserisci il titolo dell\'annuncio."}', { kind: 'refused', error: 'Inserisci il titolo dell\'annuncio.' }],
-    ['"error" with a reason that is markup', '{"status":"error","error":"<img src=x onerror=alert(1)>"}', { kind: 'refused', error: '<img src=x onerror=alert(1)>' }],
-    ['"error" without a reason', '{"status":"error"}', { kind: 'refused', error: '' }],
-    ['another status', '{"status":"pending"}', { kind: 'unreadable' }],
-    ['no status', '{"id":3}', { kind: 'unreadable' }],
-    ['a status in capitals', '{"status":"OK"}', { kind: 'unreadable' }],
-    ['an error page', '<html><body>502 Bad Gateway</body></html>', { kind: 'unreadable' }],
-    ['an empty body', '', { kind: 'unreadable' }],
-    ['a JSON list', '[{"status":"ok"}]', { kind: 'unreadable' }],
-  ];
-  for (const [name, text, outcome] of cases) {
-    it(name, () => expect(readPublishReply(text)).toEqual(outcome));
   }
 });

@@ -4,7 +4,7 @@ import {
   type ActivityEntry,
 } from '../../src/community/activities-rules';
 import { checkinRequest, homeActivitiesRequest, statusRequest } from '../../src/community/api-activities';
-import { encodeFormFields } from '../../src/community/form-request';
+import { encodeFormFields } from '../../src/shell/content/requests';
 
 const BASE = 'https://content.example/';
 

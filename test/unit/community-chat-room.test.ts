@@ -5,7 +5,7 @@ import {
 import {
   chatWindowRequest, clearMessagesRequest, parseChatWindowReply, parseClearReply, parseSendReply, sendFormRequest,
 } from '../../src/community/api-chat-room';
-import { encodeFormFields } from '../../src/community/form-request';
+import { encodeFormFields } from '../../src/shell/content/requests';
 
 const msg = (user_id: string, date_sent: string) => ({ user_id, date_sent });
 

@@ -4,7 +4,7 @@ import {
   dateboxText, friendIds, friendshipButton, infoRows, memberPicture, memberProfile, pageKind,
   type ProfileField,
 } from '../../src/community/friends-rules';
-import { encodeFormFields } from '../../src/community/form-request';
+import { encodeFormFields } from '../../src/shell/content/requests';
 
 const BASE = 'https://content.example/';
 const COOKIE = 'giuly|1735|a b&c';

@@ -1,5 +1,5 @@
 import { describe, expect, it, test } from 'vitest';
-import { encodeFormFields } from '../../src/community/form-request';
+import { encodeFormFields } from '../../src/shell/content/requests';
 import { legalPageUrl, nicenameRequest, passwordMailRequest, signupNonceUrl, signupRequest } from '../../src/community/api-registration';
 import {
   checkDate, legalPageContent, nicenameOutcome, passwordMailOutcome, registrationInput, registrationRefusal, signupFields,

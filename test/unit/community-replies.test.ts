@@ -3,7 +3,7 @@ import { describe, expect, it, test } from 'vitest';
 import {
   parseAuthReply, parseCurrentUserReply, parseIdeaBoxReply, parseNonceReply, parseProfileChangeReply,
 } from '../../src/community/api';
-import type { Parsed } from '../../src/community/replies';
+import type { Parsed } from '../../src/shell/content/replies';
 
 const sample = (name: string): string =>
   readFileSync(new URL(`./samples/wordpress-json-api/${name}`, import.meta.url), 'utf8');

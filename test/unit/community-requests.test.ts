@@ -1,9 +1,9 @@
 import { describe, expect, it, test } from 'vitest';
 import {
-  changeProfileRequest, currentUserRequest, ideaBoxRequest, loginRequest, logoutRequest, multipartBody, nonceRequest,
+  changeProfileRequest, currentUserRequest, ideaBoxRequest, loginRequest, logoutRequest, nonceRequest,
   type LoginFields,
 } from '../../src/community/api';
-import { encodeFormFields, formFieldsRecord } from '../../src/community/form-request';
+import { encodeFormFields, formFieldsRecord } from '../../src/shell/content/requests';
 import { formEncode } from '../../src/platform/request';
 
 const BASE = 'https://content.test/';
@@ -90,22 +90,7 @@ describe('account request forms', () => {
   });
 });
 
-describe('form fields as a record', () => {
-  it('keeps the order of ordinary names', () => {
-    expect(Object.keys(formFieldsRecord([['z', '1'], ['a', '2'], ['m', '3']]))).toEqual(['z', 'a', 'm']);
-  });
-
-  test.each([
-    ['a name like an index, which would move to the front', [['cookie', 'c'], ['0', 'x']]],
-    ['a name given twice', [['cookie', 'c'], ['cookie', 'd']]],
-  ] as const)('refuses %s', (_label, fields) => {
-    expect(() => formFieldsRecord(fields)).toThrow();
-  });
-});
-
 describe('idea box', () => {
-  const picture = new File([new Uint8Array([0xff, 0xd8, 0xff])], 'idea.jpg', { type: 'image/jpeg' });
-
   it('sends the form parts to the account with id 1, and the cookie', () => {
     const request = ideaBoxRequest(BASE, { senderId: 42, content: 'Più panchine', attachment: null, cookie: COOKIE });
     expect(request.url).toBe(BASE + 'api/plexaro/send_message/');
@@ -116,26 +101,5 @@ describe('idea box', () => {
       { name: 'attachment', file: null },
       { name: 'cookie', value: COOKIE },
     ]);
-  });
-
-  it('builds the multipart body with the picture, or an empty file part without one', () => {
-    const withPicture = multipartBody(ideaBoxRequest(BASE, { senderId: '42', content: '', attachment: picture, cookie: COOKIE }).parts);
-    expect([...withPicture.keys()]).toEqual(['sender_id', 'recipient_id', 'content', 'attachment', 'cookie']);
-    const sent = withPicture.get('attachment');
-    expect(sent).toBeInstanceOf(File);
-    expect((sent as File).name).toBe('idea.jpg');
-    expect((sent as File).size).toBe(3);
-    expect(withPicture.get('cookie')).toBe(COOKIE);
-
-    const empty = multipartBody(ideaBoxRequest(BASE, { senderId: '42', content: 'x', attachment: null, cookie: COOKIE }).parts).get('attachment');
-    expect(empty).toBeInstanceOf(Blob);
-    expect((empty as File).size).toBe(0);
-    expect((empty as File).name).toBe('');
-
-    // picture data without a file name (a camera capture) still reads as a file on the server
-    const capture = new Blob([new Uint8Array([1, 2])], { type: 'image/jpeg' });
-    const unnamed = multipartBody(ideaBoxRequest(BASE, { senderId: '42', content: '', attachment: capture, cookie: COOKIE }).parts).get('attachment');
-    expect((unnamed as File).name).toBe('attachment');
-    expect((unnamed as File).size).toBe(2);
   });
 });

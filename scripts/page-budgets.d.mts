@@ -1,0 +1,11 @@
+export interface PageBudget { start: number; total: number; addedAtStart: string[] }
+export const BUDGETS: Record<string, PageBudget>;
+export function pageReferences(html: string): string[];
+export function moduleImports(code: string): { statics: string[]; dynamics: string[] };
+export function weighPage(appDir: string, page: string, addedAtStart?: readonly string[]): {
+  start: Map<string, number>;
+  later: Map<string, number>;
+  missing: string[];
+  startBytes: number;
+  totalBytes: number;
+};

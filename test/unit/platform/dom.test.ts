@@ -1,0 +1,132 @@
+import path from 'node:path';
+import vm from 'node:vm';
+import { build } from 'esbuild';
+import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
+import { decodeEntities } from '../../../src/platform/dom';
+
+const root = path.resolve(import.meta.dirname, '../../..');
+
+describe('decodeEntities without a parser', () => {
+  it.each([
+    ['the content server\'s named references', 'Fish &amp; Chips &lt;b&gt; &quot;ok&quot; caf&egrave;', 'Fish & Chips <b> "ok" cafè'],
+    ['typographic ones', 'L&#8217;Osteria &#8211; &#8220;Da Gino&#8221;&hellip;', 'L\u2019Osteria \u2013 \u201cDa Gino\u201d\u2026'],
+    ['apostrophe with a leading zero, no-break space', 'L&#039;Aia&nbsp;12', 'L\'Aia\u00a012'],
+    ['hexadecimal, either case of x and digits', '&#x2019;&#X2019;&#x2f;&#xE8;', '\u2019\u2019/è'],
+    ['a character outside the basic plane', 'vino &#127863; &#x1F377;', 'vino 🍷 🍷'],
+    ['128-159 are read as Windows-1252, as the parser does', '&#150; &#146; &#128; &#129;', '\u2013 \u2019 \u20ac \u0081'],
+    ['zero, surrogates and numbers past Unicode become the replacement character', '&#0;&#xD800;&#1114112;&#99999999999999999999;', '\ufffd\ufffd\ufffd\ufffd'],
+    ['a numeric reference without its semicolon still counts', '&#39x', '\'x'],
+    ['an ampersand that starts no reference stays', 'AT & T, 5 &#; &#x; &', 'AT & T, 5 &#; &#x; &'],
+    ['a decoded ampersand is not decoded again', '&amp;lt;', '&lt;'],
+  ])('%s', (_label, text, expected) => {
+    expect(decodeEntities(text)).toBe(expected);
+  });
+
+  it('returns a text without an ampersand as it is', () => {
+    const text = 'Pizzeria Da Gino <b>';
+    expect(decodeEntities(text)).toBe(text);
+  });
+});
+
+describe('decodeEntities with the browser\'s parser for the rest', () => {
+  // A document whose textarea tells what it was given to parse; the decoder keeps its textarea.
+  const parsed: string[] = [];
+  const textarea = {
+    value: '',
+    set innerHTML(markup: string) {
+      parsed.push(markup);
+      this.value = `parsed(${markup})`;
+    },
+  };
+  beforeAll(() => {
+    vi.stubGlobal('document', { createElement: () => textarea });
+  });
+  afterAll(() => {
+    vi.unstubAllGlobals();
+  });
+
+  it.each([
+    ['an unknown name', 'Caf&eacute; &sup2;', true],
+    ['a name without its semicolon', 'Fish &amp Chips', true],
+    ['a name in capitals', '&AMP;', true],
+    ['an object property is no entity name', '&constructor;', true],
+    ['only known references', '&amp;&#8217;&#x2019;', false],
+    ['no reference at all', 'a & b', false],
+  ])('%s', (_label, text, byParser) => {
+    parsed.length = 0;
+    const result = decodeEntities(text);
+    expect(parsed).toEqual(byParser ? [text] : []);
+    if (byParser) expect(result).toBe(`parsed(${text})`);
+  });
+});
+
+describe('the sanitiser in the bundle', () => {
+  /**
+   * The page's bundle of dom.ts as the build makes it (one script, bundled),
+   * with the sanitiser package replaced by one that counts its set-ups.
+   */
+  async function bundle(): Promise<string> {
+    const out = await build({
+      stdin: {
+        contents: "import { sanitizeHtml } from './src/platform/dom'; globalThis.sanitizeHtml = sanitizeHtml;",
+        resolveDir: root,
+        loader: 'ts',
+      },
+      bundle: true,
+      format: 'iife',
+      platform: 'browser',
+      target: ['es2020'],
+      write: false,
+      logLevel: 'silent',
+      plugins: [{
+        name: 'counting-sanitiser',
+        setup(b) {
+          b.onResolve({ filter: /^dompurify$/ }, () => ({ path: 'dompurify', namespace: 'counting' }));
+          b.onLoad({ filter: /.*/, namespace: 'counting' }, () => ({
+            loader: 'js',
+            contents: `
+              globalThis.setups += 1;
+              module.exports = { setConfig() {}, sanitize(html) { globalThis.cleaned.push(html); return new DocumentFragment(); } };`,
+          }));
+        },
+      }],
+    });
+    return out.outputFiles[0]?.text ?? '';
+  }
+
+  interface Page {
+    setups: number;
+    cleaned: string[];
+    sanitizeHtml(html: string): { texts: string[] };
+  }
+
+  function load(code: string): Page {
+    class DocumentFragment {
+      texts: string[] = [];
+      appendChild(node: { text: string }): void {
+        this.texts.push(node.text);
+      }
+    }
+    const document = {
+      createDocumentFragment: () => new DocumentFragment(),
+      createTextNode: (text: string) => ({ text }),
+    };
+    const page = vm.createContext({ setups: 0, cleaned: [], DocumentFragment, document }) as unknown as Page;
+    vm.runInContext(code, page);
+    return page;
+  }
+
+  it('is set up at the first text with markup, not when the script loads nor for plain texts', async () => {
+    const page = load(await bundle());
+    expect(page.setups).toBe(0);
+
+    expect(page.sanitizeHtml('Indietro').texts).toEqual(['Indietro']);
+    expect(page.sanitizeHtml('Caff&egrave; &amp; Cornetto &lt;3').texts).toEqual(['Caffè & Cornetto <3']);
+    expect(page.setups).toBe(0);
+
+    page.sanitizeHtml('<b>Ciao</b>');
+    page.sanitizeHtml('<i>di nuovo</i>');
+    expect(page.setups).toBe(1);
+    expect(page.cleaned).toEqual(['<b>Ciao</b>', '<i>di nuovo</i>']);
+  });
+});
