@@ -112,6 +112,17 @@ test.describe('login', () => {
     });
   }
 
+  test('a login whose reply never comes keeps the mask until the read\'s time limit, then shows the connection text', async ({ app, standin }) => {
+    await app.page.clock.install();
+    await openPlugins(app);
+    standin.fault('backend', { mode: 'hang', match: 'mobilogin' });
+    await logInWithForm(app.page, ACCOUNT.email, ACCOUNT.password);
+    await expect(mask(app.page)).toHaveCount(1);
+    await app.page.clock.runFor(20_000);
+    await expect(app.page.locator('#logerror')).toHaveText(IT.NoConnect);
+    await expect(mask(app.page)).toHaveCount(0);
+  });
+
   test('the automatic login over a reload signs in again without a mask, with the password from the protected store', async ({ app, standin }) => {
     await openPlugins(app);
     await logInWithForm(app.page, ACCOUNT.email, ACCOUNT.password);

@@ -132,6 +132,17 @@ test.describe('QR-code check', () => {
     });
   }
 
+  test('a scan reply that never comes ends with the read\'s time limit: nothing is left waiting', async ({ app, standin }) => {
+    await app.page.clock.install();
+    await openWithScanner(app, { text: 'ORD-1001' });
+    standin.fault('backend', { mode: 'hang', match: 'qrcode/scan/' });
+    await scanFromMenu(app.page);
+    await expect(scanned(app.page).locator('img.waiting')).toBeVisible();
+    await app.page.clock.runFor(20_000);
+    await expect(scanned(app.page).locator('img.waiting')).toHaveCount(0);
+    await expect(app.page.locator('.afPopupLayer')).toHaveCount(0);
+  });
+
   test('scanned and served texts holding markup enter as text', async ({ app }) => {
     const text = `https://a.example/<img src=x onerror="window.${DUNVEX_INJECTION_MARKER}=20">`;
     await openWithScanner(app, [{ text: 'DISC-OSTILE' }, { text }]);
