@@ -11,135 +11,33 @@
  */
 import { ui } from '../platform/ui/index';
 import { device } from '../platform/device';
-import { storage } from '../platform/storage';
 import { callByName, globals, register } from '../platform/registry';
-import { h } from '../platform/dom';
-import { checkSmartphone, keyboardHide, keyboardShow, printOS } from './page-helpers';
-import { GeoError, GeoSuccess, addressFromGoogle } from './geo';
-import { languageCodes } from './common';
-import { androidVersionFrom, subNavClass } from './rules';
 import { APP_LAUNCH_EVENT } from './language';
+import { askPosition, finishReadyHook, preparePage, prependLoadingElement, setLoadValues, startLanguage } from './start-steps';
 import './globals';
 
 declare module '../platform/registry' {
   interface GlobalNames {
     /** The framework start-up's device-ready handler. */
     appStart: () => void;
-    /** The theme's start list. */
-    initAll: () => void;
-    localizer: (fname: string, lname: string) => void;
-    chooseLang: (lang: string) => void;
   }
-}
-
-/** Position taken as known in a desktop browser: the centre of Brenvale. */
-export const DESKTOP_TEST_POSITION = { latitude: 45.071204, longitude: 7.686782 } as const;
-
-const LOGO = './app/content/images/logo.png';
-const flagPicture = (code: string): string => `./app/core/plugins/language/images/flag-${encodeURIComponent(code)}.png`;
-
-function showLanguagePopup(codes: readonly string[]): void {
-  const popup = h('div', { id: 'popupLanguage' },
-    h('img', { class: 'popupLogo', src: LOGO, alt: '' }),
-    h('div', { class: 'flags' }, codes.map((code) => {
-      const flag = h('img', { class: 'flag', src: flagPicture(code), alt: code.toUpperCase(), 'data-lang': code, tabindex: 0, role: 'button' });
-      const choose = (): void => globals.chooseLang?.(code);
-      flag.addEventListener('click', choose);
-      flag.addEventListener('keydown', (e) => {
-        if (e.key === 'Enter' || e.key === ' ') choose();
-      });
-      return flag;
-    })));
-  document.body.prepend(popup);
-}
-
-/** The stored language, else the flag popup for several offered, else the only one. */
-function startLanguage(): void {
-  const stored = storage.get('lang');
-  if (stored) {
-    globals.localizer?.('language', stored);
-    return;
-  }
-  const codes = languageCodes();
-  if (codes.length > 1) showLanguagePopup(codes);
-  else globals.localizer?.('language', codes[0] ?? 'it');
 }
 
 /** The device's ready event (in a desktop browser DOMContentLoaded): loading element, position, language. */
 export function appStart(): void {
-  document.body.prepend(h('div', { id: 'loadingApp' }, '\u00a0'));
-
-  if (ui.os.ios) {
-    device.getCurrentPosition(GeoSuccess, GeoError);
-  } else if (ui.os.android) {
-    device.getCurrentPosition(GeoSuccess, GeoError, { enableHighAccuracy: true });
-  } else {
-    globals.latitudeP = DESKTOP_TEST_POSITION.latitude;
-    globals.longitudeP = DESKTOP_TEST_POSITION.longitude;
-    globals.currentPosition = true;
-    addressFromGoogle();
-  }
-
+  prependLoadingElement();
+  askPosition();
   startLanguage();
-}
-
-function cloneNavbarIntoMenu(): void {
-  const navbar = document.getElementById('navbar');
-  const menu = document.querySelector<HTMLElement>('#afui > nav, nav');
-  if (!menu) return;
-  const children: Node[] = Array.from(menu.childNodes);
-  navbar?.querySelectorAll('a').forEach((link) => children.push(link.cloneNode(true)));
-  children.push(h('img', { src: LOGO, alt: '' }));
-  ui.updateSideMenu(children);
-  const links = Array.from(document.querySelectorAll<HTMLElement>('nav a'));
-  for (const link of links) {
-    link.classList.add('sidemenu');
-    link.addEventListener('click', () => {
-      links.forEach((l) => l.classList.remove('select'));
-      link.classList.add('select');
-    });
-  }
-}
-
-function prepareSubNavigation(): void {
-  document.querySelectorAll<HTMLElement>('.subpanelNav').forEach((bar) => {
-    const cls = subNavClass(bar.children.length);
-    Array.from(bar.children).forEach((c) => c.classList.add(cls));
-    bar.querySelectorAll<HTMLElement>('a').forEach((link) => {
-      link.addEventListener('click', () => {
-        const scope = link.parentElement?.parentElement ?? bar;
-        scope.querySelectorAll('.subpanelNav a').forEach((l) => l.classList.remove('select'));
-        link.classList.add('select');
-      });
-    });
-  });
 }
 
 /** Runs once, after the launch that the language table set off. */
 export function frameworkReadyHook(): void {
-  ui.useCacheBuster = true;
-  document.getElementById('afui')?.classList.remove('android', 'ios', 'ios7');
-  globals.os = printOS();
-  // the static pages start here, after the platform label, in a build that has them
-  callByName('staticPages');
-
-  if (ui.os.android) {
-    device.on('keyboardhide', keyboardHide);
-    device.on('keyboardshow', keyboardShow);
-    document.getElementById('backButton')?.style.setProperty('display', 'none', 'important');
-    document.querySelectorAll<HTMLElement>('.subpanelContainer').forEach((c) => c.style.setProperty('overflow', 'hidden', 'important'));
-    document.querySelectorAll('#navbar .icon').forEach((icon) => icon.classList.add('nomask'));
-  }
-
-  if (globals.cloneMenu === true) cloneNavbarIntoMenu();
-  prepareSubNavigation();
-
+  // the static pages start after the platform label, in a build that has them
+  preparePage(() => void callByName('staticPages'));
   // the popup menu exists before the start list, so the plug-ins can add their buttons to it
   callByName('popupStart');
   globals.initAll?.();
-
-  document.head.appendChild(h('link', { rel: 'stylesheet', href: 'app/content/theme.css' }));
-  console.log('ready');
+  finishReadyHook();
 }
 
 // Load of the start-up, in order.
@@ -157,11 +55,5 @@ document.addEventListener(APP_LAUNCH_EVENT, () => {
   ui.launch();
 });
 
-// Mouse input needs no desktop plug-in: the framework's gestures use pointer events.
-globals.smartphone = checkSmartphone();
-if (ui.os.android) {
-  const version = androidVersionFrom(navigator.userAgent);
-  if (version !== undefined) globals.androidversion = version;
-}
-
+setLoadValues();
 ui.ready(frameworkReadyHook);
