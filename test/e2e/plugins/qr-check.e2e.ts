@@ -117,6 +117,13 @@ test.describe('QR-code check', () => {
     expect(backendCalls(standin).filter((c) => c.operation.startsWith('qrcode/'))).toEqual([]);
   });
 
+  test('a desktop browser has no scanner: the scan fails at once and asks nothing', async ({ app, standin }) => {
+    await openPlugins(app);
+    await scanFromMenu(app.page);
+    await expect(alertText(app.page)).toHaveText(`${IT.QRfail}: scanner non disponibile`);
+    expect(backendCalls(standin).filter((c) => c.operation.startsWith('qrcode/'))).toEqual([]);
+  });
+
   for (const mode of ['fail', 'malformed'] as const) {
     test(`a scan reply that ${mode === 'fail' ? 'fails' : 'is malformed'} shows nothing, and nothing is left waiting`, async ({ app, standin }) => {
       app.expectConsoleError(/Failed to load resource/, { optional: mode === 'malformed' });
