@@ -14,7 +14,7 @@
  * be a number or "Infinity".
  */
 import type { FaultSpec } from './faults';
-import type { Standin } from './server';
+import type { Standin } from './standin';
 import { PEER_NAMES } from './origins';
 import type { PeerName } from './origins';
 import type { Reply } from './reply';

@@ -17,38 +17,18 @@ import { PEER_TABLE } from './peer-table';
 import type { Peer, PeerContext, PeerRequest } from './peer';
 import { parseBody } from './body';
 import { FaultControl, malformed, statusReply } from './faults';
-import type { FaultSpec } from './faults';
 import { RequestLog } from './request-log';
 import type { RecordedRequest as LoggedRequest } from './request-log';
 import { serveStatic, TEXT_EXTENSIONS } from './static';
 import { createSampleData } from './data/build';
-import type { SampleData } from './data/types';
 import { handleControl } from './control';
+import type { Standin } from './standin';
 import type { ContentState } from './peers/content';
-import type { CommunityState } from './peers/community/index';
 
 export type { PeerName } from './origins';
 export type { SampleData } from './data/types';
 export type { FaultSpec } from './faults';
-
-export type RecordedRequest = LoggedRequest<PeerName>;
-
-export interface Standin {
-  /** Serves $DIST_DIR/app at "/" and $DIST_DIR/test-pages at "/__test/". */
-  appUrl: string;
-  origins: Record<PeerName, string>;
-  fault(peer: PeerName, f: FaultSpec): void;
-  delay(peer: PeerName, ms: number, match?: string | RegExp): void;
-  requests(peer?: PeerName): RecordedRequest[];
-  clearRequests(): void;
-  setSettings(overrides: Record<string, unknown>): void;
-  /** The live sample data; `reset()` refills this same object. */
-  data: SampleData;
-  /** The content server's community (accounts, sessions, messages) as it stands; `reset()` makes a fresh one. */
-  readonly community: CommunityState;
-  reset(): void;
-  close(): Promise<void>;
-}
+export type { RecordedRequest, Standin } from './standin';
 
 export interface StandinOptions {
   distDir?: string;
