@@ -1,5 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { COMMENT_ERRORS, CommunityState, DELETE_ERRORS, DEFAULT_POSTS_PER_PAGE, SAMPLE_ADS, SAMPLE_SELLERS } from '../../standin/peers/community/index';
+import { COMMENT_ERRORS } from '../../standin/peers/community/comments';
+import { CommunityState } from '../../standin/peers/community/index';
+import { DELETE_ERRORS } from '../../standin/peers/community/own-ads';
+import { DEFAULT_POSTS_PER_PAGE } from '../../standin/peers/community/books/ads';
+import { SAMPLE_ADS } from '../../standin/data/community/ads';
+import { SAMPLE_SELLERS } from '../../standin/data/community/comments';
 import { handleGoogle } from '../../standin/peers/google';
 import { COOKIE_MISSING, COOKIE_REFUSED } from '../../standin/peers/community/sessions';
 import { parseBody } from '../../standin/body';

@@ -1,6 +1,6 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 import { CommunityState } from '../../standin/peers/community/index';
-import { SAMPLE_ADS } from '../../standin/peers/community/ads';
+import { SAMPLE_ADS } from '../../standin/data/community/ads';
 import { COOKIE_MISSING, COOKIE_REFUSED } from '../../standin/peers/community/sessions';
 import { UPLOAD_ERRORS } from '../../standin/peers/community/uploads';
 import type { FaultMode } from '../../standin/peers/community/index';

@@ -27,24 +27,20 @@ import { SIGNUP_OPERATIONS, ownPathRoute } from './signup';
 import { FRIEND_OPERATIONS } from './friends';
 import { MEMBER_OPERATIONS } from './members';
 import { ACTIVITY_OPERATIONS } from './activities';
-import { ApiError, JSON_TYPE, errorReply, okReply } from './wire';
+import { ApiError } from './errors';
+import { JSON_TYPE, errorReply, okReply } from './wire';
 import { isSafeCallbackName, phpJson } from '../../reply';
 import type { CallRecord, CommunityState } from './state';
-import type { CommunityReply, CommunityRequest, Field, Operation, OperationContext, OperationInput } from './types';
+import type { CommunityReply, CommunityRequest, Operation, OperationContext, OperationInput } from './types';
+import type { Field } from './fields';
 
 export { CommunityState } from './state';
 export type { CallRecord, CommunityStateOptions } from './state';
 export type { FaultMode } from './faults';
-export type { CommunityReply, CommunityRequest, Field, UploadedFile } from './types';
+export type { CommunityReply, CommunityRequest } from './types';
+export type { Field, UploadedFile } from './fields';
 export { communityParts, communityRequest, fromHttp } from './wire';
 export { communityFile } from './files';
-export { SAMPLE_ADS, DEFAULT_POSTS_PER_PAGE } from './ads';
-export type { AdRecord, AddAdOptions } from './ads';
-export { SocialBook } from './social';
-export { DELETE_ERRORS } from './own-ads';
-export { COMMENT_ERRORS, SAMPLE_SELLERS } from './comments';
-export type { NewComment } from './comments';
-export type { CommunityFile } from './files';
 
 export const OPERATIONS: readonly Operation[] = [
   getNonce,

@@ -3,20 +3,20 @@
  * was asked. `reset()` brings back the sample accounts, their conversations,
  * pictures, ads and the ads' comments, and forgets the rest.
  */
-import { AdBook } from './ads';
-import { CommentBook } from './comments';
-import { PublishBook } from './publishing';
+import { AdBook } from './books/ads';
+import { CommentBook } from './books/comments';
+import { PublishBook } from './books/publishing';
 import { FaultBook } from './faults';
 import type { FaultMode } from './faults';
-import { ChatBook } from './chat';
-import { ImageBook } from './images';
-import { MessageBook } from './messages';
-import type { MessageRecord } from './messages';
-import { NonceBook } from './nonces';
-import { SessionBook } from './sessions';
-import { UserBook } from './users';
-import { SocialBook } from './social';
-import type { Field } from './types';
+import { ChatBook } from './books/chat';
+import { ImageBook } from './books/images';
+import { MessageBook } from './books/messages';
+import type { MessageRecord } from './books/messages';
+import { NonceBook } from './books/nonces';
+import { SessionBook } from './books/sessions';
+import { UserBook } from './books/users';
+import { SocialBook } from './books/social';
+import type { Field } from './fields';
 
 export interface CallRecord {
   /** The operation's name ("generate_auth_cookie"), also for an operation the server does not know. */

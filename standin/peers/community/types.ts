@@ -5,20 +5,7 @@
  * `CommunityReply` back as it comes.
  */
 import type { CommunityState } from './state';
-
-/** One name and value, decoded, in the order the client sent them. */
-export type Field = readonly [name: string, value: string];
-
-/** One file part of a multipart body (PHP's `$_FILES` entry). */
-export interface UploadedFile {
-  name: string;
-  /** The file name the client gave; empty for an empty file field. */
-  filename: string;
-  contentType: string;
-  bytes: Uint8Array;
-  /** Position of the part among all parts of the body, text fields included. */
-  position: number;
-}
+import type { Field, UploadedFile } from './fields';
 
 export interface CommunityRequest {
   method: string;

@@ -6,10 +6,8 @@
 import { parseBody, parseUrlEncoded } from '../../body';
 import type { BodyField } from '../../peer';
 import { phpJson } from '../../reply';
-import type { CommunityReply, CommunityRequest, Field, UploadedFile } from './types';
-
-/** The JSON API's `$json_api->error()`: ends the operation with `{"status":"error","error":…}`. */
-export class ApiError extends Error {}
+import type { CommunityReply, CommunityRequest } from './types';
+import type { Field, UploadedFile } from './fields';
 
 export const JSON_TYPE = 'application/json; charset=UTF-8';
 
@@ -20,11 +18,6 @@ export function okReply(fields: Record<string, unknown>): CommunityReply {
 /** The JSON API answers its refusals with HTTP 200; only the `status` field tells. */
 export function errorReply(message: string): CommunityReply {
   return { status: 200, contentType: JSON_TYPE, body: phpJson({ status: 'error', error: message }) };
-}
-
-/** The text an operation refuses a request with when a field is absent or empty. */
-export function missing(name: string): string {
-  return `You must include a '${name}' var in your request.`;
 }
 
 export interface HttpInput {

@@ -11,15 +11,17 @@
  * blocked Noemi, and he and Franco blocked each other. Giulia (12) has Marco
  * alone and no requests. Positions are in the Brenvale area.
  */
-import { greatCircleMeters } from '../../geo';
-import type { LatLng } from '../../geo';
-import { TOWNS } from '../../data/area';
-import { streetAt } from '../geocode';
+import { greatCircleMeters } from '../../../geo';
+import type { LatLng } from '../../../geo';
+import { TOWNS } from '../../../data/area';
+import { streetAt } from '../../geocode';
+import { HOSTILE, SAMPLE_MEMBERS, STREAM_TEXTS, socialAccounts } from '../../../data/community/members';
+import { extraMember } from '../../../data/community/users';
+import type { Account } from '../../../data/community/users';
 import { siteTime } from './messages';
-import { businessPicturePath } from './chat';
 import type { ChatBook } from './chat';
-import { extraMember } from './users';
-import type { Account, UserBook } from './users';
+import { businessPicturePath } from './users';
+import type { UserBook } from './users';
 
 /** One field of a member's profile, as the site's profile reading prints it. */
 export interface ProfileField {
@@ -62,31 +64,6 @@ export type FriendshipState = 'is_friend' | 'not_friends' | 'request' | 'pending
 
 /** How a test sets two members: friends, nothing, or the first asked the second. */
 export type FriendshipSetting = 'friends' | 'none' | 'asked';
-
-export const SAMPLE_MEMBERS = {
-  giulia: 12, marco: 15, shop: 23, luca: 31, chiara: 37,
-  /** Markup and script in every text the member typed. */
-  sara: 41,
-  /** Asked Marco for friendship. */
-  davide: 42,
-  /** Marco asked her. */
-  ilaria: 43,
-  /** Blocked Marco. */
-  walter: 44,
-  /** Marco blocked her. */
-  noemi: 45,
-  /** He and Marco blocked each other. */
-  franco: 46,
-} as const;
-
-export const HOSTILE = {
-  displayname: 'Sara <img src="x" onerror="window.__injected=\'name\'"> Gallo',
-  nicename: 'sara<b>gallo</b>',
-  status: '<script>window.__injected=\'status\'</script>Ciao a <b>tutti</b>!',
-  address: '<img src="x" onerror="window.__injected=\'address\'">Via Roma 1, Brenvale',
-  field: '<a href="javascript:window.__injected=\'field\'">Brenvale</a>',
-  description: '<iframe src="javascript:window.__injected=\'description\'"></iframe>Amo le Langhe',
-} as const;
 
 /** How far the members around reach from the position asked. */
 export const MEMBERS_AROUND_REACH_M = 60_000;
@@ -142,24 +119,6 @@ function fieldsFor(a: Account, extra: Partial<Record<string, string>> = {}): Pro
   ];
 }
 
-/** The sample members the social graph adds to the accounts; ordinary members but for Sara. */
-function socialAccounts(): Account[] {
-  const made = (id: number, first: string, last: string): Account => ({
-    ...extraMember(id), firstname: first, lastname: last, displayname: `${first} ${last}`,
-    username: `${first}.${last}`.toLowerCase(), nicename: `${first}${last[0] ?? ''}`.toLowerCase(), nickname: `${first}${last[0] ?? ''}`.toLowerCase(),
-    email: `${first}.${last}@postabrenvale.example`.toLowerCase(), registered: '2015-09-14 17:20:00',
-  });
-  const sara: Account = { ...made(SAMPLE_MEMBERS.sara, 'Sara', 'Gallo'), displayname: HOSTILE.displayname, nicename: HOSTILE.nicename, nickname: HOSTILE.nicename, description: HOSTILE.description };
-  return [
-    sara,
-    made(SAMPLE_MEMBERS.davide, 'Davide', 'Dutto'),
-    made(SAMPLE_MEMBERS.ilaria, 'Ilaria', 'Operti'),
-    made(SAMPLE_MEMBERS.walter, 'Walter', 'Viale'),
-    made(SAMPLE_MEMBERS.noemi, 'Noemi', 'Sola'),
-    made(SAMPLE_MEMBERS.franco, 'Franco', 'Revelli'),
-  ];
-}
-
 function pairKey(a: number, b: number): string {
   return a < b ? `${a}:${b}` : `${b}:${a}`;
 }
@@ -173,11 +132,6 @@ function spread(center: LatLng, count: number, radiusM: number, index: number): 
   const dLng = (r * Math.sin(angle)) / (111_320 * Math.cos((center.lat * Math.PI) / 180));
   return { lat: +(center.lat + dLat).toFixed(6), lng: +(center.lng + dLng).toFixed(6) };
 }
-
-const STREAM_TEXTS = [
-  'Che bella giornata sotto i portici!', 'Qualcuno per una pizza stasera?', 'Il mercato del sabato non delude mai',
-  'Appena tornato dal giro in bici in Valmorena', 'Consigli per una cena a Castelvero?', 'Nebbia fitta a Brenvale stamattina',
-];
 
 export class SocialBook {
   /** Activities of one stream reply. */
