@@ -3,14 +3,14 @@ import { mkdtempSync, mkdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { startStandin } from '../../standin/server';
-import type { Standin } from '../../standin/server';
-import { parseBody } from '../../standin/body';
-import { definePeer } from '../../standin/peer';
-import type { BodyField, Peer } from '../../standin/peer';
-import { checkPeerTable, PEER_NAMES } from '../../standin/origins';
-import { PEER_TABLE } from '../../standin/peer-table';
-import { reply } from '../../standin/reply';
+import { startStandin } from '../../../standin/server';
+import type { Standin } from '../../../standin/server';
+import { parseBody } from '../../../standin/body';
+import { definePeer } from '../../../standin/peer';
+import type { BodyField, Peer } from '../../../standin/peer';
+import { checkPeerTable, PEER_NAMES } from '../../../standin/origins';
+import { PEER_TABLE } from '../../../standin/peer-table';
+import { reply } from '../../../standin/reply';
 
 const file = (name: string, filename: string, type: string, bytes: Buffer | string): BodyField =>
   ({ kind: 'file', name, filename, type, bytes: Buffer.from(bytes) });

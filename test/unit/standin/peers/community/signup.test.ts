@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CommunityState, handleCommunity, isCommunityRequest } from '../../standin/peers/community/index';
-import type { CommunityReply, CommunityRequest, Field } from '../../standin/peers/community/index';
-import { SIGNUP_FIELDS } from '../../standin/peers/community/signup';
+import { CommunityState, handleCommunity, isCommunityRequest } from '../../../../../standin/peers/community/index';
+import type { CommunityReply, CommunityRequest, Field } from '../../../../../standin/peers/community/index';
+import { SIGNUP_FIELDS } from '../../../../../standin/peers/community/signup';
 
 const START = Date.UTC(2025, 4, 12, 8, 0, 0);
 let state: CommunityState;

@@ -1,10 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CommunityState, fromHttp, handleCommunity, isCommunityRequest } from '../../standin/peers/community/index';
-import type { CommunityReply, CommunityRequest, FaultMode, Field } from '../../standin/peers/community/index';
-import { COOKIE_LIFETIME_S } from '../../standin/peers/community/books/sessions';
-import { COOKIE_MISSING, COOKIE_REFUSED } from '../../standin/peers/community/sessions';
-import { NONCE_REFUSED } from '../../standin/peers/community/books/nonces';
-import { FACEBOOK_PASSWORD } from '../../standin/data/community/users';
+import { CommunityState, fromHttp, handleCommunity, isCommunityRequest } from '../../../../../standin/peers/community/index';
+import type { CommunityReply, CommunityRequest, FaultMode, Field } from '../../../../../standin/peers/community/index';
+import { COOKIE_LIFETIME_S } from '../../../../../standin/peers/community/books/sessions';
+import { COOKIE_MISSING, COOKIE_REFUSED } from '../../../../../standin/peers/community/sessions';
+import { NONCE_REFUSED } from '../../../../../standin/peers/community/books/nonces';
+import { FACEBOOK_PASSWORD } from '../../../../../standin/data/community/users';
 
 const GIULIA = { email: 'giulia.ferraris@postabrenvale.example', username: 'giulia.ferraris', password: 'castelvero85', id: 12 };
 const MARCO = { email: 'marco.bertola@postabrenvale.example', password: 'Roccasalda-77', id: 15 };

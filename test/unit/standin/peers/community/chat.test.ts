@@ -1,14 +1,14 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CommunityState, fromHttp, handleCommunity } from '../../standin/peers/community/index';
-import type { CommunityRequest } from '../../standin/peers/community/index';
-import { COOKIE_MISSING, COOKIE_REFUSED } from '../../standin/peers/community/sessions';
-import { CHAT_PAGE_SIZE } from '../../standin/peers/community/books/chat';
-import { SEND_ERRORS } from '../../standin/peers/community/chat';
-import { IMAGE_ERRORS } from '../../standin/peers/community/images';
-import { contentPeer } from '../../standin/peers/content';
-import type { ContentState } from '../../standin/peers/content';
-import { createSampleData } from '../../standin/data/build';
-import type { PeerRequest } from '../../standin/peer';
+import { CommunityState, fromHttp, handleCommunity } from '../../../../../standin/peers/community/index';
+import type { CommunityRequest } from '../../../../../standin/peers/community/index';
+import { COOKIE_MISSING, COOKIE_REFUSED } from '../../../../../standin/peers/community/sessions';
+import { CHAT_PAGE_SIZE } from '../../../../../standin/peers/community/books/chat';
+import { SEND_ERRORS } from '../../../../../standin/peers/community/chat';
+import { IMAGE_ERRORS } from '../../../../../standin/peers/community/images';
+import { contentPeer } from '../../../../../standin/peers/content';
+import type { ContentState } from '../../../../../standin/peers/content';
+import { createSampleData } from '../../../../../standin/data/build';
+import type { PeerRequest } from '../../../../../standin/peer';
 
 const ACCOUNTS = {
   giulia: { email: 'giulia.ferraris@postabrenvale.example', password: 'castelvero85', id: 12 },

@@ -1,15 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CommunityState } from '../../standin/peers/community/index';
-import { SAMPLE_ADS } from '../../standin/data/community/ads';
-import { COOKIE_MISSING, COOKIE_REFUSED } from '../../standin/peers/community/sessions';
-import { UPLOAD_ERRORS } from '../../standin/peers/community/uploads';
-import type { FaultMode } from '../../standin/peers/community/index';
-import { parseBody } from '../../standin/body';
-import { contentPeer } from '../../standin/peers/content';
-import type { ContentState } from '../../standin/peers/content';
-import { createSampleData } from '../../standin/data/build';
-import { parseRawQuery } from '../../standin/query';
-import type { BodyField, PeerRequest } from '../../standin/peer';
+import { CommunityState } from '../../../../../standin/peers/community/index';
+import { SAMPLE_ADS } from '../../../../../standin/data/community/ads';
+import { COOKIE_MISSING, COOKIE_REFUSED } from '../../../../../standin/peers/community/sessions';
+import { UPLOAD_ERRORS } from '../../../../../standin/peers/community/uploads';
+import type { FaultMode } from '../../../../../standin/peers/community/index';
+import { parseBody } from '../../../../../standin/body';
+import { contentPeer } from '../../../../../standin/peers/content';
+import type { ContentState } from '../../../../../standin/peers/content';
+import { createSampleData } from '../../../../../standin/data/build';
+import { parseRawQuery } from '../../../../../standin/query';
+import type { BodyField, PeerRequest } from '../../../../../standin/peer';
 
 const ORIGIN = 'http://127.0.0.1:4123';
 const START = Date.UTC(2025, 4, 12, 8, 0, 0);

@@ -4,11 +4,11 @@ import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
-import { startStandin } from '../../standin/server';
-import type { Standin } from '../../standin/server';
-import { PEER_NAMES, REAL_ORIGINS } from '../../standin/origins';
+import { startStandin } from '../../../standin/server';
+import type { Standin } from '../../../standin/server';
+import { PEER_NAMES, REAL_ORIGINS } from '../../../standin/origins';
 
-const www = path.resolve(__dirname, '../../www');
+const www = path.resolve(__dirname, '../../../www');
 const CONTENT = 'https://www.tremolivabrenvale.example';
 
 /** A built folder in miniature: a page with its policy, the real configuration, a language file, a test page, and a file beside the app. */
