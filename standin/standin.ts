@@ -6,7 +6,7 @@ import type { PeerName } from './origins';
 import type { FaultSpec } from './faults';
 import type { RecordedRequest as LoggedRequest } from './request-log';
 import type { SampleData } from './data/types';
-import type { CommunityState } from './peers/community/index';
+import type { CommunityState } from './peers/community/state';
 
 export type RecordedRequest = LoggedRequest<PeerName>;
 

@@ -13,3 +13,11 @@ export interface UploadedFile {
   /** Position of the part among all parts of the body, text fields included. */
   position: number;
 }
+
+/** A request's fields as PHP fills `$_GET`, `$_POST` and `$_FILES`, in the order sent. */
+export interface PhpFields {
+  query: readonly Field[];
+  /** Text fields of a form-encoded or multipart body. */
+  body: readonly Field[];
+  files: readonly UploadedFile[];
+}
