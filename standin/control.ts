@@ -4,17 +4,18 @@
  *
  *   GET  /__standin/                      origins of the app and the peers
  *   GET  /__standin/requests[?peer=NAME]  the request log
- *   POST /__standin/fault                 {"peer", "mode", "match"?, "regex"?, "times"?, "status"?}
+ *   POST /__standin/fault                 {"peer", "mode", "match"?, "regex"?, "operation"?, "times"?, "status"?}
  *   POST /__standin/delay                 {"peer", "ms", "match"?, "regex"?}
  *   POST /__standin/settings              {"name": value, ...}
  *   POST /__standin/clear-requests
  *   POST /__standin/reset
  *
- * `match` is a piece of the URL, or with "regex": true a pattern; "times" may
- * be a number or "Infinity".
+ * `match` is a piece of the URL, or with "regex": true a pattern; "operation"
+ * aims at the requests the peer names that operation for (the community's
+ * "send_message", say); "times" may be a number or "Infinity".
  */
 import type { FaultSpec } from './faults';
-import type { Standin } from './server';
+import type { Standin } from './standin';
 import { PEER_NAMES } from './origins';
 import type { PeerName } from './origins';
 import type { Reply } from './reply';
@@ -88,8 +89,10 @@ export function handleControl(standin: Standin, method: string, route: string, q
       const times = body.times === 'Infinity' ? Infinity : body.times;
       if (times !== undefined && (typeof times !== 'number' || !(times > 0))) return bad('times must be a positive number or "Infinity"');
       if (body.status !== undefined && (typeof body.status !== 'number' || body.status < 100 || body.status > 599)) return bad('status must be an HTTP status');
+      if (body.operation !== undefined && (typeof body.operation !== 'string' || body.operation === '')) return bad('operation must be a name');
       const spec: FaultSpec = { mode: body.mode as FaultSpec['mode'] };
       if (match !== undefined) spec.match = match;
+      if (typeof body.operation === 'string') spec.operation = body.operation;
       if (times !== undefined) spec.times = times;
       if (typeof body.status === 'number') spec.status = body.status;
       standin.fault(peer, spec);

@@ -11,6 +11,8 @@ export interface FaultSpec {
   mode: 'fail' | 'hang' | 'malformed' | 'status';
   /** A piece of the URL (path and query as sent), or a pattern tested on it; every request when absent. */
   match?: string | RegExp;
+  /** Only requests for this operation, as the peer names them (see Peer.describe); with `match`, both must hold. */
+  operation?: string;
   /** How many matching replies to spoil; default 1, Infinity until reset. */
   times?: number;
   /** HTTP status of mode "status"; default 500. */
@@ -51,9 +53,14 @@ export class FaultControl {
     this.delays.set(peer, ms > 0 ? [...others, match === undefined ? { ms } : { ms, match }] : others);
   }
 
-  /** The fault that spoils this request, used up by one; null when none applies. */
-  take(peer: string, url: string): FaultSpec | null {
-    const entry = (this.faults.get(peer) ?? []).find((f) => f.left > 0 && matches(f.spec.match, url));
+  /** Takes back the peer's faults aimed at `operation`, or all of its faults. */
+  forget(peer: string, operation?: string): void {
+    this.faults.set(peer, (this.faults.get(peer) ?? []).filter((f) => operation !== undefined && f.spec.operation !== operation));
+  }
+
+  /** The fault that spoils this request (of `operation`, when its peer named one), used up by one; null when none applies. */
+  take(peer: string, url: string, operation?: string): FaultSpec | null {
+    const entry = (this.faults.get(peer) ?? []).find((f) => f.left > 0 && matches(f.spec.match, url) && (f.spec.operation === undefined || f.spec.operation === operation));
     if (!entry) return null;
     entry.left -= 1;
     return entry.spec;

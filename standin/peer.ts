@@ -13,6 +13,12 @@
  *    its local origin in the pages the app listener serves, and faults,
  *    delays and the request log work for it like for every other peer.
  *
+ * A peer whose requests differ by more than their URL (the operation named
+ * in a form field, say) names each request's operation in `describe`: the
+ * request log records it, and a fault may aim at it (FaultSpec.operation).
+ * Several servers behind one real origin are one peer whose `handle` hands
+ * each request to the right one by its path (see peers/content.ts).
+ *
  * The server answers CORS preflights (OPTIONS) itself, so handlers never
  * see them. Before a reply a fault or delay may intervene: "fail", "hang"
  * and "status" faults keep the handler from running at all, "malformed"
@@ -23,6 +29,8 @@ import type { IncomingHttpHeaders } from 'node:http';
 import type { RawParam } from './query';
 import type { Reply } from './reply';
 import type { SampleData } from './data/types';
+import type { FaultSpec } from './faults';
+import type { RecordedRequest } from './request-log';
 
 /** A plain form field of a request body. */
 export interface TextField {
@@ -71,6 +79,23 @@ export interface PeerContext<S> {
   data: SampleData;
   /** This peer's own local origin, for the URLs in its replies. */
   origin: string;
+  /** Adds to what the request log keeps of this request (its `detail`), for the tests: what the handler found out. */
+  note(detail: Record<string, unknown>): void;
+}
+
+/** A request's operation, and what the log is to keep of it. */
+export interface RequestDescription {
+  operation: string;
+  detail?: Record<string, unknown>;
+}
+
+/** The stand-in's shared services as one peer's state reaches them: its own requests and faults. */
+export interface PeerServices {
+  /** This peer's entries of the request log, in arrival order. */
+  requests(): RecordedRequest[];
+  fault(spec: FaultSpec): void;
+  /** Takes back this peer's faults aimed at `operation`, or all of them. */
+  forget(operation?: string): void;
 }
 
 export interface Peer<N extends string = string, S = unknown> {
@@ -78,7 +103,11 @@ export interface Peer<N extends string = string, S = unknown> {
   /** The real origins whose URLs the app's pages name and this peer answers. */
   readonly realOrigins: readonly string[];
   /** A fresh state of the peer; none when absent. */
-  createState?(): S;
+  createState?(services: PeerServices): S;
+  /** The operation a request asks for, before any fault or delay; null for one the peer tells apart by its URL alone. */
+  describe?(req: PeerRequest, ctx: PeerContext<S>): RequestDescription | null;
+  /** The peer's own reply for a "status" fault of this spec; the shared plain text when it gives none. */
+  statusPage?(spec: FaultSpec): Reply | undefined;
   handle(req: PeerRequest, ctx: PeerContext<S>): Reply | Promise<Reply>;
 }
 

@@ -1,4 +1,5 @@
 /** What the peers were asked, in arrival order, for the tests to read back. */
+import type { FaultSpec } from './faults';
 
 export interface RecordedRequest<P extends string = string> {
   peer: P;
@@ -14,6 +15,14 @@ export interface RecordedRequest<P extends string = string> {
   at: number;
   /** Time until the reply was sent; absent while pending and for failed or hanging requests. */
   durationMs?: number;
+  /** The operation its peer named for it (see Peer.describe); absent where the peer names none. */
+  operation?: string;
+  /** What the peer read of it beyond the URL, for the tests (see Peer.describe and PeerContext.note). */
+  detail?: Record<string, unknown>;
+  /** The fault that spoiled it. */
+  fault?: FaultSpec['mode'];
+  /** HTTP status of the reply; absent while pending and for failed or hanging requests. */
+  status?: number;
 }
 
 export class RequestLog<P extends string = string> {

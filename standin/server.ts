@@ -10,45 +10,26 @@ import type { Socket } from 'node:net';
 import path from 'node:path';
 import { parseRawQuery } from './query';
 import type { Reply } from './reply';
-import { CORS_ANY, reply } from './reply';
+import { reply } from './reply';
 import { substituteOrigins } from './origins';
 import type { PeerName } from './origins';
 import { PEER_TABLE } from './peer-table';
-import type { Peer, PeerContext, PeerRequest } from './peer';
+import type { Peer, PeerRequest } from './peer';
 import { parseBody } from './body';
-import { FaultControl, malformed, statusReply } from './faults';
-import type { FaultSpec } from './faults';
+import { FaultControl } from './faults';
+import { answerRequest, peerServices } from './pipeline';
+import type { PipelineEnv } from './pipeline';
 import { RequestLog } from './request-log';
-import type { RecordedRequest as LoggedRequest } from './request-log';
 import { serveStatic, TEXT_EXTENSIONS } from './static';
 import { createSampleData } from './data/build';
-import type { SampleData } from './data/types';
 import { handleControl } from './control';
+import type { Standin } from './standin';
 import type { ContentState } from './peers/content';
-import type { CommunityState } from './peers/community/index';
 
 export type { PeerName } from './origins';
 export type { SampleData } from './data/types';
 export type { FaultSpec } from './faults';
-
-export type RecordedRequest = LoggedRequest<PeerName>;
-
-export interface Standin {
-  /** Serves $DIST_DIR/app at "/" and $DIST_DIR/test-pages at "/__test/". */
-  appUrl: string;
-  origins: Record<PeerName, string>;
-  fault(peer: PeerName, f: FaultSpec): void;
-  delay(peer: PeerName, ms: number, match?: string | RegExp): void;
-  requests(peer?: PeerName): RecordedRequest[];
-  clearRequests(): void;
-  setSettings(overrides: Record<string, unknown>): void;
-  /** The live sample data; `reset()` refills this same object. */
-  data: SampleData;
-  /** The content server's community (accounts, sessions, messages) as it stands; `reset()` makes a fresh one. */
-  readonly community: CommunityState;
-  reset(): void;
-  close(): Promise<void>;
-}
+export type { RecordedRequest, Standin } from './standin';
 
 export interface StandinOptions {
   distDir?: string;
@@ -91,68 +72,28 @@ function send(res: http.ServerResponse, r: Reply, head: boolean): void {
   res.end(head ? undefined : body);
 }
 
-const PREFLIGHT: Reply = reply(204, 'text/plain', '', {
-  ...CORS_ANY,
-  'Access-Control-Allow-Methods': 'GET, POST, OPTIONS',
-  'Access-Control-Allow-Headers': 'Content-Type',
-  'Access-Control-Max-Age': '600',
-});
-
-/** What a peer's listener shares with the rest of the stand-in. */
-interface PeerEnv {
-  faults: FaultControl;
-  log: RequestLog;
-  /** The peer's context at the time of a request: its state may have been replaced by a reset since. */
-  context(): PeerContext<unknown>;
-  /** Waits out a delay; a wait still pending when the stand-in closes never ends. */
-  wait(ms: number): Promise<void>;
-  closing(): boolean;
-}
-
-function failure(err: unknown): Reply {
-  return reply(500, 'text/plain; charset=UTF-8', `stand-in error: ${err instanceof Error ? err.message : String(err)}\n`);
-}
-
 /**
- * The listener of one peer: logs the request, reads its query and body,
- * applies the peer's faults and delays, and sends the handler's reply,
- * whether the handler gave it at once or as a Promise.
+ * The listener of one peer: reads the request's query and body, sends it
+ * on its way through the peer (pipeline.ts) and sends the reply, breaks the
+ * connection off, or leaves it hanging, as the outcome says.
  */
-function peerListener(peer: Peer, env: PeerEnv): (req: http.IncomingMessage, res: http.ServerResponse) => Promise<void> {
+function peerListener(peer: Peer, env: PipelineEnv): (req: http.IncomingMessage, res: http.ServerResponse) => Promise<void> {
   return async (req, res) => {
+    const at = Date.now();
     const url = req.url ?? '/';
     const parts = urlParts(url);
     const method = req.method ?? 'GET';
-    const entry: LoggedRequest = { peer: peer.name, method, url, path: parts.path, query: parts.query, at: Date.now() };
     const rawBody = await readBody(req);
-    if (rawBody.length > 0) entry.body = rawBody.toString('utf8');
-    env.log.record(entry);
-    const fault = env.faults.take(peer.name, url);
-    await env.wait(env.faults.delayFor(peer.name, url));
-    if (env.closing()) return;
-    if (fault?.mode === 'hang') return;
-    if (fault?.mode === 'fail') {
+    const request: PeerRequest = {
+      method, url, path: parts.path, rawQuery: parts.query, query: parseRawQuery(parts.query),
+      body: parseBody(req.headers['content-type'], rawBody), rawBody, headers: req.headers,
+    };
+    const { entry, outcome } = await answerRequest(peer, request, env, at);
+    if (outcome === 'hang') return;
+    if (outcome === 'fail') {
       req.socket.destroy();
       return;
     }
-    let r: Reply;
-    if (fault?.mode === 'status') {
-      r = statusReply(fault);
-    } else if (method === 'OPTIONS') {
-      r = PREFLIGHT;
-    } else {
-      const request: PeerRequest = {
-        method, url, path: parts.path, rawQuery: parts.query, query: parseRawQuery(parts.query),
-        body: parseBody(req.headers['content-type'], rawBody), rawBody, headers: req.headers,
-      };
-      try {
-        r = await peer.handle(request, env.context());
-      } catch (err) {
-        r = failure(err);
-      }
-      if (env.closing()) return;
-    }
-    if (fault?.mode === 'malformed') r = malformed(r);
     res.on('finish', () => {
       entry.durationMs = Date.now() - entry.at;
     });
@@ -160,7 +101,7 @@ function peerListener(peer: Peer, env: PeerEnv): (req: http.IncomingMessage, res
     // reused keep-alive connection closes without an answer, which would hide
     // a 'fail' fault from the page; on a fresh connection the failure stands.
     res.setHeader('Connection', 'close');
-    send(res, r, method === 'HEAD');
+    send(res, outcome.reply, method === 'HEAD');
   };
 }
 
@@ -187,7 +128,7 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
   const origins = {} as Record<PeerName, string>;
   const states = new Map<PeerName, unknown>();
   const freshStates = (): void => {
-    for (const peer of peers) states.set(peer.name, peer.createState?.());
+    for (const peer of peers) states.set(peer.name, peer.createState?.(peerServices(peer.name, faults, log)));
   };
   freshStates();
 
@@ -202,10 +143,12 @@ export async function startStandin(options: StandinOptions = {}): Promise<Standi
     });
   }
 
-  const envOf = (peer: Peer<PeerName>): PeerEnv => ({
+  const envOf = (peer: Peer<PeerName>): PipelineEnv => ({
     faults,
     log,
-    context: () => ({ state: states.get(peer.name), data, origin: origins[peer.name] }),
+    data,
+    state: () => states.get(peer.name),
+    origin: () => origins[peer.name],
     wait,
     closing: () => closing,
   });

@@ -8,7 +8,7 @@
  * "/" is the file's name (the URL's fragment carries it): the upload sends
  * that name, and the server goes by its extension.
  */
-import type { CameraBridge, CameraOptions, FileTransferBridge, FileUploadEvents, FileUploadHandle, FileUploadOptions } from './device';
+import type { CameraBridge, CameraOptions, FileTransferBridge, FileUploadEvents, FileUploadHandle, FileUploadOptions } from './file-bridges';
 
 const chosenFiles = new Map<string, File>();
 

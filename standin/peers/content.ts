@@ -32,8 +32,11 @@ import { reply, wpReply } from '../reply';
 import { categoryTileSvg, decodeEntities, pdfDocument, photoPng } from '../pictures';
 import type { AttachmentRecord, CategoryRecord, PostRecord, SampleData } from '../data/types';
 import { CATEGORY_PICTURES, withTranslations } from '../data/ad-categories';
-import { CommunityState, communityFile, communityParts, communityRequest, handleCommunity, isCommunityRequest } from './community/index';
+import { communityPeer } from './community/index';
+import type { CommunityState } from './community/state';
+import { communityFile } from './community/files';
 import { definePeer } from '../peer';
+import type { PeerContext } from '../peer';
 import { adPost } from './community/ads';
 
 export interface ContentRequest {
@@ -343,18 +346,26 @@ export interface ContentState {
   community: CommunityState;
 }
 
+/** The community's view of a request to the content server: the same request, over the community's own state. */
+function communityContext(ctx: PeerContext<ContentState>): PeerContext<CommunityState> {
+  return { ...ctx, state: ctx.state.community };
+}
+
+/**
+ * The content server and, on the same origin, the community server: a
+ * request the community names an operation for (`communityPeer.describe`)
+ * is the community's, every other one the guide's reads. Faults and the log
+ * are the content peer's for both; a fault aimed at a community operation
+ * that answers 500 shows the site's own error page.
+ */
 export const contentPeer = definePeer({
   name: 'content',
   realOrigins: ['https://www.tremolivabrenvale.example'],
-  createState: (): ContentState => ({ community: new CommunityState() }),
+  createState: (services): ContentState => ({ community: communityPeer.createState(services) }),
+  describe: (req) => communityPeer.describe(req),
+  statusPage: (spec) => communityPeer.statusPage(spec),
   handle: async (req, ctx) => {
-    // the body is read already; a body without a Content-Type is the only one read again, as a form
-    const community = communityRequest(req.method, req.url, req.headers, communityParts(req.headers['content-type'], req.rawBody, req.body));
-    if (isCommunityRequest(community)) {
-      // the app posts to the community from its own origin: the answer must be readable there
-      const answer = await handleCommunity(ctx.state.community, community, ctx.origin);
-      return reply(answer.status, answer.contentType, answer.body, { 'Access-Control-Allow-Origin': '*' });
-    }
+    if (communityPeer.describe(req)) return communityPeer.handle(req, communityContext(ctx));
     // pictures sent in messages and members' galleries
     const file = req.method === 'GET' || req.method === 'HEAD' ? communityFile(ctx.state.community, req.path) : null;
     if (file) return reply(200, file.contentType, Buffer.from(file.bytes.buffer, file.bytes.byteOffset, file.bytes.byteLength));

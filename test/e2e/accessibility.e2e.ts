@@ -11,7 +11,7 @@ import type { Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
 import type { AppDriver, OpenOptions } from '../support/fixtures';
 import type { Standin } from '../support/standin-fixture';
-import { SAMPLE_ADS } from '../../standin/peers/community/index';
+import { SAMPLE_ADS } from '../../standin/data/community/ads';
 import {
   LOAD_FAILURE, PHONE, expectInputFree, expectShown, listItems, menuEntry, openSubcategory, panel, start, tile,
 } from '../support/screens';

@@ -12,7 +12,7 @@ import type { Page, Route } from '@playwright/test';
 import { test, expect, expectNothingActive, type AppDriver, type OpenOptions } from '../support/fixtures';
 import { ACCOUNTS, signIn } from '../support/community';
 import type { Standin } from '../support/standin-fixture';
-import { SAMPLE_ADS } from '../../standin/peers/community/index';
+import { SAMPLE_ADS } from '../../standin/data/community/ads';
 import { probedBundle } from '../support/probed-bundle';
 import { HERE, LOAD_FAILURE, expectInputFree, expectShown, panel } from '../support/screens';
 

@@ -8,7 +8,7 @@ import type { ConsoleMessage, Page } from '@playwright/test';
 import { test, expect, expectNothingActive, type AppDriver } from '../support/fixtures';
 import { ACCOUNTS } from '../support/community';
 import { adCategoryId, type Standin } from '../support/standin-fixture';
-import { SAMPLE_ADS } from '../../standin/peers/community/index';
+import { SAMPLE_ADS } from '../../standin/data/community/ads';
 import { LOAD_FAILURE, expectInputFree, expectShown, menuEntry, panel } from '../support/screens';
 import { logIn } from './wizard-support';
 

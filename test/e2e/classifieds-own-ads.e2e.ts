@@ -9,7 +9,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, expectNothingActive, type AppDriver, type OpenOptions } from '../support/fixtures';
 import { ACCOUNTS } from '../support/community';
 import type { Standin } from '../support/standin-fixture';
-import { SAMPLE_ADS } from '../../standin/peers/community/index';
+import { SAMPLE_ADS } from '../../standin/data/community/ads';
 import { LOAD_FAILURE, expectInputFree, expectShown, menuEntry, panel } from '../support/screens';
 import { logIn } from './wizard-support';
 

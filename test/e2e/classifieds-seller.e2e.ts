@@ -12,7 +12,9 @@ import type { Page, Route } from '@playwright/test';
 import { test, expect, expectNothingActive, type AppDriver, type OpenOptions } from '../support/fixtures';
 import type { Standin } from '../support/standin-fixture';
 import { ACCOUNTS, signIn } from '../support/community';
-import { COMMENT_ERRORS, SAMPLE_ADS, SAMPLE_SELLERS } from '../../standin/peers/community/index';
+import { COMMENT_ERRORS } from '../../standin/peers/community/comments';
+import { SAMPLE_ADS } from '../../standin/data/community/ads';
+import { SAMPLE_SELLERS } from '../../standin/data/community/comments';
 import { HERE, LOAD_FAILURE, expectInputFree, expectShown, panel } from '../support/screens';
 
 const PICS = 'https://www.tremolivabrenvale.example/wp-content/uploads/seller-test';

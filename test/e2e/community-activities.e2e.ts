@@ -14,7 +14,7 @@ import { probedBundle } from '../support/probed-bundle';
 import { test, expect, type AppDriver, type OpenOptions } from '../support/fixtures';
 import type { Standin } from '../support/standin-fixture';
 import { ACCOUNTS, signIn } from '../support/community';
-import { HOSTILE, SAMPLE_MEMBERS } from '../../standin/peers/community/social';
+import { HOSTILE, SAMPLE_MEMBERS } from '../../standin/data/community/members';
 import { OTHER_STATIC_MAPS_KEY } from '../../standin/peers/google';
 
 const NO_CONNECT = 'Per visualizzare questa pagina hai bisogno di una connessione ad internet.';

@@ -2,7 +2,7 @@ import { test, expect, expectNothingActive } from '../support/fixtures';
 import type { AppDriver, OpenOptions } from '../support/fixtures';
 import type { Page } from '@playwright/test';
 import type { Standin } from '../support/standin-fixture';
-import { FACEBOOK_PASSWORD } from '../../standin/peers/community/users';
+import { FACEBOOK_PASSWORD } from '../../standin/data/community/users';
 
 const TEXTS = {
   BookAllField: 'Tutti i campi sono obbligatori.',

@@ -16,9 +16,13 @@ export {
   ACCENTED_ADDRESS, FORWARD_RESULTS, HOUSE_NUMBER_ADDRESS, SHORT_RESULT_ADDRESS, STREET_ADDRESS, TOWN_ADDRESS, UNKNOWN_ADDRESS, inEnglish,
 } from '../../standin/peers/geocode';
 export { PUBLISH_ERRORS } from '../../standin/peers/community/publishing';
-export type { PublishedAd } from '../../standin/peers/community/publishing';
+export type { PublishedAd } from '../../standin/peers/community/books/publishing';
 // browsing the classifieds: the sample ads and the site's page size
-export { COMMENT_ERRORS, DEFAULT_POSTS_PER_PAGE, DELETE_ERRORS, SAMPLE_ADS, SAMPLE_SELLERS } from '../../standin/peers/community/index';
+export { SAMPLE_ADS } from '../../standin/data/community/ads';
+export { SAMPLE_SELLERS } from '../../standin/data/community/comments';
+export { DEFAULT_POSTS_PER_PAGE } from '../../standin/peers/community/books/ads';
+export { COMMENT_ERRORS } from '../../standin/peers/community/comments';
+export { DELETE_ERRORS } from '../../standin/peers/community/own-ads';
 
 export interface StandinTestFixtures {
   standinReset: void;

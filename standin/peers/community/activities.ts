@@ -11,11 +11,11 @@
  * - friends_activities/ (user_id): the member's own activities.
  * A stream without any activity has no `activities` field.
  */
-import { ApiError, missing } from './wire';
+import { ApiError, missing } from './errors';
 import { signedInAccount } from './sessions';
 import { memberNamed } from './friends';
-import { SocialBook, addressAt, avatarPath, nicenameOf } from './social';
-import type { ActivityRecord } from './social';
+import { SocialBook, addressAt, avatarPath, nicenameOf } from './books/social';
+import type { ActivityRecord } from './books/social';
 import type { CommunityState } from './state';
 import type { Operation, OperationInput, ReplyFields } from './types';
 

@@ -18,9 +18,10 @@
  */
 import { adCategories } from '../../data/ad-categories';
 import type { CategoryRecord } from '../../data/types';
-import { AD_POST_TYPE, NOT_FOUND, adPost, adThumbnail, categoryRecord, newestFirst } from './ads';
-import type { AdRecord } from './ads';
-import { ApiError } from './wire';
+import { AD_POST_TYPE, NOT_FOUND, adPost, adThumbnail, categoryRecord } from './ads';
+import { newestFirst } from './books/ads';
+import type { AdRecord } from './books/ads';
+import { ApiError } from './errors';
 import type { CommunityState } from './state';
 import type { Operation, OperationInput } from './types';
 

@@ -7,9 +7,9 @@
  * the same picture every time).
  */
 import { pdfDocument, photoPng } from '../../pictures';
-import { AD_SIZES, isPicture } from './ads';
+import { AD_SIZES, isPicture } from './books/ads';
 import { CHAT_UPLOADS, sanitizeFileName } from './chat';
-import { FULL_SIZE, GALLERY_UPLOADS, THUMB_SIZE } from './images';
+import { FULL_SIZE, GALLERY_UPLOADS, THUMB_SIZE } from './books/images';
 import type { CommunityState } from './state';
 
 export interface CommunityFile {

@@ -14,10 +14,10 @@
  *   reply_friendship/ (cookie, friend_id, reply "accept" or "reject"),
  *   block_user/, unblock_user/ (cookie, user_blocked). Blocks are the chat's.
  */
-import { ApiError, missing } from './wire';
+import { ApiError, missing } from './errors';
 import { COOKIE_MISSING, LOGIN_ERRORS, signedInAccount } from './sessions';
-import { avatarPath, nicenameOf } from './social';
-import type { Account } from './users';
+import { avatarPath, nicenameOf } from './books/social';
+import type { Account } from '../../data/community/users';
 import type { CommunityState } from './state';
 import type { Operation, OperationInput } from './types';
 

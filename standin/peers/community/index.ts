@@ -9,7 +9,12 @@
  * As in WordPress, a `json` of the body or of the query wins over the path's,
  * so "api/get_post/?json=get_author_posts" is get_author_posts. A query's
  * `callback` asks for the JSONP form, as the JSON API answers it.
- * Each operation lives in the module of its concern and joins OPERATIONS.
+ * Each operation lives in the module of its concern and joins OPERATIONS;
+ * what it works on is the state's books (state.ts, books/).
+ *
+ * The community is a peer of the stand-in's one interface (`communityPeer`)
+ * that answers on the content server's origin: the content peer hands it
+ * every request its `describe` names an operation for.
  */
 import { changeProfileInfo } from './profile';
 import { getCurrentUserInfo } from './current-user';
@@ -27,24 +32,16 @@ import { SIGNUP_OPERATIONS, ownPathRoute } from './signup';
 import { FRIEND_OPERATIONS } from './friends';
 import { MEMBER_OPERATIONS } from './members';
 import { ACTIVITY_OPERATIONS } from './activities';
-import { ApiError, JSON_TYPE, errorReply, okReply } from './wire';
+import { ApiError } from './errors';
+import { JSON_TYPE, communityReply, errorReply, okReply, phpFields } from './wire';
 import { isSafeCallbackName, phpJson } from '../../reply';
-import type { CallRecord, CommunityState } from './state';
-import type { CommunityReply, CommunityRequest, Field, Operation, OperationContext, OperationInput } from './types';
-
-export { CommunityState } from './state';
-export type { CallRecord, CommunityStateOptions } from './state';
-export type { FaultMode } from './faults';
-export type { CommunityReply, CommunityRequest, Field, UploadedFile } from './types';
-export { communityParts, communityRequest, fromHttp } from './wire';
-export { communityFile } from './files';
-export { SAMPLE_ADS, DEFAULT_POSTS_PER_PAGE } from './ads';
-export type { AdRecord, AddAdOptions } from './ads';
-export { SocialBook } from './social';
-export { DELETE_ERRORS } from './own-ads';
-export { COMMENT_ERRORS, SAMPLE_SELLERS } from './comments';
-export type { NewComment } from './comments';
-export type { CommunityFile } from './files';
+import type { Reply } from '../../reply';
+import type { FaultSpec } from '../../faults';
+import type { Peer, PeerContext, PeerRequest, PeerServices, RequestDescription } from '../../peer';
+import { CommunityState } from './state';
+import type { Operation, OperationContext, OperationInput } from './types';
+import type { Field, PhpFields } from './fields';
+import type { CallDetail } from './calls';
 
 export const OPERATIONS: readonly Operation[] = [
   getNonce,
@@ -83,7 +80,7 @@ function find(controller: string, method: string, ownPath = false): Operation | 
   return OPERATIONS.find((o) => o.controller === controller && o.name === method && (o.ownPath === true) === ownPath);
 }
 
-/** The content server's real address, for the URLs of replies when the caller names no other. */
+/** The content server's real address. */
 export const SITE_ORIGIN = 'https://www.tremolivabrenvale.example';
 
 const context: Omit<OperationContext, 'origin'> = {
@@ -106,22 +103,22 @@ function lastValue(fields: readonly Field[], name: string): string | undefined {
   return undefined;
 }
 
-function inputOf(req: CommunityRequest): OperationInput {
+function inputOf(path: string, fields: PhpFields): OperationInput {
   return {
-    field: (name) => lastValue(req.body, name) ?? lastValue(req.query, name),
-    bodyNames: req.body.map(([name]) => name),
-    files: req.files ?? [],
-    entries: [...req.query, ...req.body],
-    path: req.path,
+    field: (name) => lastValue(fields.body, name) ?? lastValue(fields.query, name),
+    bodyNames: fields.body.map(([name]) => name),
+    files: fields.files,
+    entries: [...fields.query, ...fields.body],
+    path,
   };
 }
 
-function routeOf(req: CommunityRequest): Route | null {
-  const path = req.path.replace(/^\/+/, '');
-  const own = ownPathRoute(path, req.query, req.body);
+function routeOf(rawPath: string, fields: PhpFields): Route | null {
+  const path = rawPath.replace(/^\/+/, '');
+  const own = ownPathRoute(path, fields.query, fields.body);
   if (own) return { ...own, ownPath: true };
   let name: string | undefined;
-  const asked = lastValue(req.body, 'json') || lastValue(req.query, 'json');
+  const asked = lastValue(fields.body, 'json') || lastValue(fields.query, 'json');
   const api = /^(?:[a-z]{2}\/)?api\/([^/]+(?:\/[^/]+)?)\/?$/.exec(path);
   if (api) name = asked || api[1];
   else if (/^(?:[a-z]{2}\/?)?$/.test(path)) name = asked;
@@ -130,30 +127,26 @@ function routeOf(req: CommunityRequest): Route | null {
   const route = slash < 0 ? { controller: 'core', method: name } : { controller: name.slice(0, slash), method: name.slice(slash + 1) };
   if (route.controller === 'core') {
     const op = find('core', route.method);
-    return op && (!op.serves || op.serves(inputOf(req))) ? route : null;
+    return op && (!op.serves || op.serves(inputOf(rawPath, fields))) ? route : null;
   }
   return CONTROLLERS.has(route.controller) ? route : null;
 }
 
-/** Whether the request is one of the community operations (or asks the community's controllers for an unknown one). */
-export function isCommunityRequest(req: CommunityRequest): boolean {
-  return routeOf(req) !== null;
-}
-
-const SERVER_ERROR: CommunityReply = {
-  status: 500,
-  contentType: 'text/html; charset=UTF-8',
-  body: '<!DOCTYPE html>\n<html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1><p>The server encountered an internal error and was unable to complete your request.</p></body></html>\n',
-};
+/** The page a fault of the site's own shows in place of an operation's answer. */
+export const SERVER_ERROR: Reply = communityReply(
+  500,
+  'text/html; charset=UTF-8',
+  '<!DOCTYPE html>\n<html><head><title>500 Internal Server Error</title></head><body><h1>Internal Server Error</h1><p>The server encountered an internal error and was unable to complete your request.</p></body></html>\n',
+);
 
 /** admin-ajax's answer to an action it does not know. */
-const NO_AJAX_ACTION: CommunityReply = { status: 400, contentType: 'text/html; charset=UTF-8', body: '0' };
+const NO_AJAX_ACTION: Reply = communityReply(400, 'text/html; charset=UTF-8', '0');
 
-function answer(state: CommunityState, op: Operation | undefined, route: Route, req: CommunityRequest, origin: string): CommunityReply {
+function answer(state: CommunityState, op: Operation | undefined, route: Route, input: OperationInput, origin: string): Reply {
   if (!op) return route.controller === 'admin-ajax' ? NO_AJAX_ACTION : errorReply(`Unknown method '${route.method}'.`);
-  const bare = (fields: Record<string, unknown>): CommunityReply => ({ status: 200, contentType: JSON_TYPE, body: phpJson(fields) });
+  const bare = (fields: Record<string, unknown>): Reply => communityReply(200, JSON_TYPE, phpJson(fields));
   try {
-    const fields = op.run(state, inputOf(req), { ...context, origin });
+    const fields = op.run(state, input, { ...context, origin });
     return op.bare ? bare(fields) : okReply(fields);
   } catch (err) {
     if (err instanceof ApiError) return op.bare ? bare({ message: err.message }) : errorReply(err.message);
@@ -162,50 +155,61 @@ function answer(state: CommunityState, op: Operation | undefined, route: Route, 
 }
 
 /** The JSON API's JSONP form: with `callback` its JSON comes wrapped in a call, and a name that is no identifier is refused. */
-function withCallback(r: CommunityReply, callback: string): CommunityReply {
-  if (r.contentType !== JSON_TYPE) return r;
-  if (!isSafeCallbackName(callback)) return { status: 400, contentType: JSON_TYPE, body: phpJson({ status: 'error', error: 'Invalid callback name.' }) };
-  return { status: r.status, contentType: 'application/javascript; charset=UTF-8', body: `${callback}(${r.body});` };
+function withCallback(r: Reply, callback: string): Reply {
+  if (r.headers['Content-Type'] !== JSON_TYPE) return r;
+  if (!isSafeCallbackName(callback)) return communityReply(400, JSON_TYPE, phpJson({ status: 'error', error: 'Invalid callback name.' }));
+  return communityReply(r.status, 'application/javascript; charset=UTF-8', `${callback}(${String(r.body)});`);
 }
 
-function errorText(r: CommunityReply): string | undefined {
+function describe(req: PeerRequest): (RequestDescription & { detail: CallDetail }) | null {
+  const fields = phpFields(req);
+  const route = routeOf(req.path, fields);
+  if (!route) return null;
+  const detail: CallDetail = {
+    controller: route.controller,
+    query: fields.query.map(([n, v]) => [n, v] as const),
+    body: fields.body.map(([n, v]) => [n, v] as const),
+    files: fields.files.map((f) => ({ name: f.name, filename: f.filename, contentType: f.contentType, size: f.bytes.byteLength, position: f.position })),
+  };
+  return { operation: route.method, detail: { ...detail } };
+}
+
+/** The JSON API's "Not found.", for a request that is none of the community's. */
+const NOT_FOUND: Reply = communityReply(404, JSON_TYPE, '{"status":"error","error":"Not found."}');
+
+/** The `error` text of an error reply, as the log keeps it. */
+function errorText(r: Reply): string | undefined {
   try {
-    const parsed = JSON.parse(r.body) as { status?: unknown; error?: unknown };
+    const parsed = JSON.parse(String(r.body)) as { status?: unknown; error?: unknown };
     return parsed.status === 'error' && typeof parsed.error === 'string' ? parsed.error : undefined;
   } catch {
     return undefined;
   }
 }
 
-/** Answers one request; a request that is none of the community's gets the JSON API's "Not found." */
-export async function handleCommunity(state: CommunityState, req: CommunityRequest, origin = SITE_ORIGIN): Promise<CommunityReply> {
-  const route = routeOf(req);
-  if (!route) return { status: 404, contentType: 'application/json; charset=UTF-8', body: '{"status":"error","error":"Not found."}' };
-  const call: CallRecord = {
-    operation: route.method,
-    controller: route.controller,
-    method: req.method.toUpperCase(),
-    path: req.path,
-    query: req.query.map(([n, v]) => [n, v] as const),
-    body: req.body.map(([n, v]) => [n, v] as const),
-    files: (req.files ?? []).map((f) => ({ name: f.name, filename: f.filename, contentType: f.contentType, size: f.bytes.byteLength, position: f.position })),
-    at: state.now(),
-  };
-  state.calls.push(call);
-  const fault = state.faults.take(route.method);
-  if (fault) call.fault = fault;
-  if (fault === 'hang') return new Promise<CommunityReply>(() => {});
-  let reply: CommunityReply;
-  if (fault === 'fail') {
-    reply = SERVER_ERROR;
-  } else {
-    reply = answer(state, find(route.controller, route.method, route.ownPath === true), route, req, origin);
-    const error = errorText(reply);
-    if (error !== undefined) call.error = error;
-    const callback = lastValue(req.query, 'callback');
-    if (callback !== undefined && callback !== '') reply = withCallback(reply, callback);
-    if (fault === 'malformed') reply = { ...reply, body: reply.body.slice(0, Math.max(1, Math.floor(reply.body.length / 2))) };
-  }
-  call.status = reply.status;
-  return reply;
+function handle(req: PeerRequest, ctx: PeerContext<CommunityState>): Reply {
+  const fields = phpFields(req);
+  const route = routeOf(req.path, fields);
+  if (!route) return NOT_FOUND;
+  const answered = answer(ctx.state, find(route.controller, route.method, route.ownPath === true), route, inputOf(req.path, fields), ctx.origin);
+  const error = errorText(answered);
+  if (error !== undefined) ctx.note({ error });
+  const callback = lastValue(fields.query, 'callback');
+  return callback !== undefined && callback !== '' ? withCallback(answered, callback) : answered;
 }
+
+/**
+ * The community server. It answers on the content server's origin, whose
+ * peer hands it the requests that `describe` names (see peers/content.ts);
+ * the operation named there is what a fault may aim at, and the log's entry
+ * of a request carries its CallDetail.
+ */
+export const communityPeer = {
+  name: 'community',
+  realOrigins: [],
+  createState: (services: PeerServices): CommunityState => new CommunityState({ services }),
+  describe,
+  // the site's own error page for a fault aimed at one of its operations
+  statusPage: (spec: FaultSpec): Reply | undefined => (spec.operation !== undefined && (spec.status ?? 500) === 500 ? SERVER_ERROR : undefined),
+  handle,
+} satisfies Peer<'community', CommunityState>;

@@ -10,10 +10,10 @@
  * - online_users/ (cookie): the members online, the viewer among them.
  * Members who blocked the viewer, or whom the viewer blocked, are left out.
  */
-import { ApiError } from './wire';
+import { ApiError } from './errors';
 import { signedInAccount } from './sessions';
 import { memberSummary } from './friends';
-import type { Account } from './users';
+import type { Account } from '../../data/community/users';
 import type { CommunityState } from './state';
 import type { Operation } from './types';
 

@@ -8,7 +8,7 @@
  * in English below the "en/" folder; a missing or dead cookie gets the
  * auth controller's texts.
  */
-import { ApiError } from './wire';
+import { ApiError } from './errors';
 import { signedInAccount } from './sessions';
 import type { Operation, OperationInput } from './types';
 

@@ -1,6 +1,6 @@
 /** The member's own changes to the profile form's fields. */
 import { signedInAccount } from './sessions';
-import type { Account } from './users';
+import type { Account } from '../../data/community/users';
 import type { Operation } from './types';
 
 /** Request field -> the account field it sets. A field the request leaves out keeps its value. */

@@ -15,11 +15,12 @@
  */
 import { decodeEntities } from '../../pictures';
 import { AD_ROOT_EN, AD_ROOT_IT, adCategories, adCategory } from '../../data/ad-categories';
-import type { AdAttachment, AdRecord } from './ads';
-import { ApiError, missing } from './wire';
+import type { AdAttachment, AdRecord } from './books/ads';
+import { ApiError, missing } from './errors';
 import { signedInAccount } from './sessions';
-import { imagePath } from './images';
-import type { Field, Operation, OperationInput } from './types';
+import { imagePath } from './books/images';
+import type { Field } from './fields';
+import type { Operation, OperationInput } from './types';
 
 /** The most suggestions one reply gives. */
 export const MAX_SUGGESTIONS = 10;
@@ -40,38 +41,6 @@ export const PUBLISH_ERRORS = {
     notYours: 'You can only attach pictures you uploaded.',
   },
 } as const;
-
-/** One publication: the ad made and the form's fields as the site received them. */
-export interface PublishedAd {
-  adId: number;
-  authorId: number;
-  /** The typed address of `indirizzoUpload`, kept with the ad. */
-  address: string;
-  /** The attachment ids as read from the form. */
-  attachments: string[];
-  fields: Field[];
-}
-
-export class PublishBook {
-  private list: PublishedAd[] = [];
-
-  reset(): void {
-    this.list = [];
-  }
-
-  add(p: PublishedAd): void {
-    this.list.push(p);
-  }
-
-  /** The publications, oldest first. */
-  all(): readonly PublishedAd[] {
-    return this.list;
-  }
-
-  last(): PublishedAd | undefined {
-    return this.list[this.list.length - 1];
-  }
-}
 
 /**
  * The value PHP gives `name` in `$_REQUEST`: a list for "name[]" and

@@ -10,10 +10,11 @@
  * "email_exists", "username_exists", or another text for a refused nonce or
  * fields that are not the form's.
  */
-import { ApiError, missing } from './wire';
+import { ApiError, missing } from './errors';
 import { LOGIN_ERRORS } from './sessions';
 import type { CommunityState } from './state';
-import type { Field, Operation, OperationInput } from './types';
+import type { Field } from './fields';
+import type { Operation, OperationInput } from './types';
 
 // ---------------------------------------------------------------- signup
 

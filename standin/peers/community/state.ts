@@ -1,45 +1,31 @@
 /**
- * Everything the community server remembers between requests, and what it
- * was asked. `reset()` brings back the sample accounts, their conversations,
- * pictures, ads and the ads' comments, and forgets the rest.
+ * Everything the community server remembers between requests: one book per
+ * concern. `reset()` brings back the sample accounts, their conversations,
+ * pictures, ads and the ads' comments, and forgets the rest, the faults of
+ * its operations too. What it was
+ * asked, and the faults of its operations, the stand-in's shared log and
+ * fault control keep; `calls`, `callsOf` and `faults` read and set them.
  */
-import { AdBook } from './ads';
-import { CommentBook } from './comments';
-import { PublishBook } from './publishing';
-import { FaultBook } from './faults';
-import type { FaultMode } from './faults';
-import { ChatBook } from './chat';
-import { ImageBook } from './images';
-import { MessageBook } from './messages';
-import type { MessageRecord } from './messages';
-import { NonceBook } from './nonces';
-import { SessionBook } from './sessions';
-import { UserBook } from './users';
-import { SocialBook } from './social';
-import type { Field } from './types';
-
-export interface CallRecord {
-  /** The operation's name ("generate_auth_cookie"), also for an operation the server does not know. */
-  operation: string;
-  controller: string;
-  /** HTTP method. */
-  method: string;
-  path: string;
-  query: Field[];
-  body: Field[];
-  files: { name: string; filename: string; contentType: string; size: number; position: number }[];
-  /** Arrival, in ms since the epoch. */
-  at: number;
-  fault?: FaultMode;
-  /** HTTP status of the reply; absent while it hangs. */
-  status?: number;
-  /** The `error` text of an error reply. */
-  error?: string;
-}
+import { AdBook } from './books/ads';
+import { CommentBook } from './books/comments';
+import { PublishBook } from './books/publishing';
+import { ChatBook } from './books/chat';
+import { ImageBook } from './books/images';
+import { MessageBook } from './books/messages';
+import type { MessageRecord } from './books/messages';
+import { NonceBook } from './books/nonces';
+import { SessionBook } from './books/sessions';
+import { UserBook } from './books/users';
+import { SocialBook } from './books/social';
+import { CommunityCalls } from './calls';
+import type { CallRecord } from './calls';
+import type { PeerServices } from '../../peer';
 
 export interface CommunityStateOptions {
   /** The clock, in ms since the epoch; tests move it to let cookies expire. */
   now?: () => number;
+  /** The stand-in's request log and faults as the community's peer reaches them; without them it keeps no calls and takes no faults. */
+  services?: PeerServices;
 }
 
 export class CommunityState {
@@ -48,7 +34,6 @@ export class CommunityState {
   readonly nonces = new NonceBook();
   readonly sessions: SessionBook;
   readonly messages = new MessageBook();
-  readonly faults = new FaultBook();
   /** Rooms, blocks and presence; also the test hooks that write as another member. */
   readonly chat: ChatBook;
   readonly images: ImageBook;
@@ -60,10 +45,12 @@ export class CommunityState {
   readonly published = new PublishBook();
   /** Friendships, positions, profile fields and the activity stream; the hooks that add members around and stream entries. */
   readonly social: SocialBook;
-  calls: CallRecord[] = [];
+  /** What the community was asked, and the faults of its operations: views of the stand-in's shared log and fault control. */
+  private readonly log: CommunityCalls;
 
   constructor(options: CommunityStateOptions = {}) {
     this.now = options.now ?? Date.now;
+    this.log = new CommunityCalls(options.services);
     this.sessions = new SessionBook(this.now);
     this.chat = new ChatBook(this.messages, this.users, this.now, (id) => this.sessions.liveCookies(id).length > 0);
     this.images = new ImageBook(this.now);
@@ -77,9 +64,18 @@ export class CommunityState {
     this.comments.reset();
   }
 
+  /** Every call, oldest first. */
+  get calls(): CallRecord[] {
+    return this.log.calls;
+  }
+
   /** The calls of one operation, oldest first. */
   callsOf(operation: string): CallRecord[] {
-    return this.calls.filter((c) => c.operation === operation);
+    return this.log.callsOf(operation);
+  }
+
+  get faults(): CommunityCalls['faults'] {
+    return this.log.faults;
   }
 
   ideas(): MessageRecord[] {
@@ -98,7 +94,6 @@ export class CommunityState {
     this.published.reset();
     // after the accounts and the chat: it adds members and blocks
     this.social.reset();
-    this.faults.clear();
-    this.calls = [];
+    this.log.forgetFaults();
   }
 }

@@ -1,42 +1,6 @@
-/**
- * The records the community server works on. It knows nothing of sockets or
- * of the stand-in's other peers: a caller turns an HTTP request into a
- * `CommunityRequest` (see `fromHttp` in wire.ts) and sends the
- * `CommunityReply` back as it comes.
- */
+/** What the community's operations are, and the request as they read it. */
 import type { CommunityState } from './state';
-
-/** One name and value, decoded, in the order the client sent them. */
-export type Field = readonly [name: string, value: string];
-
-/** One file part of a multipart body (PHP's `$_FILES` entry). */
-export interface UploadedFile {
-  name: string;
-  /** The file name the client gave; empty for an empty file field. */
-  filename: string;
-  contentType: string;
-  bytes: Uint8Array;
-  /** Position of the part among all parts of the body, text fields included. */
-  position: number;
-}
-
-export interface CommunityRequest {
-  method: string;
-  /** Path without the query, as sent (e.g. "/api/auth/generate_auth_cookie"). */
-  path: string;
-  query: readonly Field[];
-  /** Text fields of a form-encoded or multipart body. */
-  body: readonly Field[];
-  files?: readonly UploadedFile[];
-  /** Header names in lower case. */
-  headers?: Readonly<Record<string, string | undefined>>;
-}
-
-export interface CommunityReply {
-  status: number;
-  contentType: string;
-  body: string;
-}
+import type { Field, UploadedFile } from './fields';
 
 /** What an operation answers besides `"status":"ok"`, in the order it is printed. */
 export type ReplyFields = Record<string, unknown>;

@@ -5,10 +5,11 @@
  * get_user_images lists it and delete_user_image takes it away) and the
  * reply names it: `attach_id`, `attach_thumbnail`, `attach_url`.
  */
-import { ApiError } from './wire';
+import { ApiError } from './errors';
 import { signedInAccount } from './sessions';
-import { imagePath } from './images';
-import type { Operation, UploadedFile } from './types';
+import { imagePath } from './books/images';
+import type { Operation } from './types';
+import type { UploadedFile } from './fields';
 
 export const UPLOAD_ERRORS = {
   /** WordPress's text for a request without the file. */

@@ -4,35 +4,27 @@
  * them (status first, compact, "/" escaped as "\/").
  */
 import { parseBody, parseUrlEncoded } from '../../body';
-import type { BodyField } from '../../peer';
-import { phpJson } from '../../reply';
-import type { CommunityReply, CommunityRequest, Field, UploadedFile } from './types';
-
-/** The JSON API's `$json_api->error()`: ends the operation with `{"status":"error","error":…}`. */
-export class ApiError extends Error {}
+import type { PeerRequest } from '../../peer';
+import type { Reply } from '../../reply';
+import { phpJson, reply } from '../../reply';
+import type { Field, PhpFields, UploadedFile } from './fields';
 
 export const JSON_TYPE = 'application/json; charset=UTF-8';
 
-export function okReply(fields: Record<string, unknown>): CommunityReply {
-  return { status: 200, contentType: JSON_TYPE, body: phpJson({ status: 'ok', ...fields }) };
+/** The app posts to the community from its own origin: every answer must be readable there. */
+const READABLE_ANYWHERE = { 'Access-Control-Allow-Origin': '*' } as const;
+
+export function communityReply(status: number, contentType: string, body: string): Reply {
+  return reply(status, contentType, body, { ...READABLE_ANYWHERE });
+}
+
+export function okReply(fields: Record<string, unknown>): Reply {
+  return communityReply(200, JSON_TYPE, phpJson({ status: 'ok', ...fields }));
 }
 
 /** The JSON API answers its refusals with HTTP 200; only the `status` field tells. */
-export function errorReply(message: string): CommunityReply {
-  return { status: 200, contentType: JSON_TYPE, body: phpJson({ status: 'error', error: message }) };
-}
-
-/** The text an operation refuses a request with when a field is absent or empty. */
-export function missing(name: string): string {
-  return `You must include a '${name}' var in your request.`;
-}
-
-export interface HttpInput {
-  method: string;
-  /** Path and query as received. */
-  url: string;
-  headers: Readonly<Record<string, string | string[] | undefined>>;
-  body?: string | Uint8Array;
+export function errorReply(message: string): Reply {
+  return communityReply(200, JSON_TYPE, phpJson({ status: 'error', error: message }));
 }
 
 /** Browsers write a quote as %22 and line breaks as %0D / %0A inside a part's name and file name. */
@@ -40,13 +32,11 @@ function browserUnescape(text: string): string {
   return text.replace(/%22/g, '"').replace(/%0D/gi, '\r').replace(/%0A/gi, '\n');
 }
 
-/** The record the community server reads, from a request whose body is already read into parts. */
-export function communityRequest(method: string, url: string, rawHeaders: HttpInput['headers'], parts: readonly BodyField[]): CommunityRequest {
-  const q = url.indexOf('?');
-  const path = q < 0 ? url : url.slice(0, q);
-  const headers: Record<string, string | undefined> = {};
-  for (const [name, value] of Object.entries(rawHeaders)) headers[name.toLowerCase()] = Array.isArray(value) ? value.join(', ') : value;
-  const query: Field[] = q < 0 ? [] : parseUrlEncoded(url.slice(q + 1)).map((f) => [f.name, f.kind === 'text' ? f.value : '']);
+/** The request's fields as PHP reads them; a body sent without a Content-Type is read as a form, as PHP does. */
+export function phpFields(req: PeerRequest): PhpFields {
+  const contentType = req.headers['content-type'];
+  const parts = contentType ? req.body : parseBody('application/x-www-form-urlencoded', req.rawBody);
+  const query: Field[] = parseUrlEncoded(req.rawQuery).map((f) => [f.name, f.kind === 'text' ? f.value : '']);
   const body: Field[] = [];
   const files: UploadedFile[] = [];
   parts.forEach((part, position) => {
@@ -54,18 +44,5 @@ export function communityRequest(method: string, url: string, rawHeaders: HttpIn
     if (part.kind === 'text') body.push([name, part.value]);
     else files.push({ name, filename: browserUnescape(part.filename), contentType: part.type, bytes: new Uint8Array(part.bytes), position });
   });
-  return { method: method.toUpperCase(), path, query, body, files, headers };
-}
-
-/** A body's parts; one sent without a Content-Type is read as a form, as PHP does. */
-export function communityParts(contentType: string | undefined, body: Buffer, parsed?: readonly BodyField[]): readonly BodyField[] {
-  return contentType ? parsed ?? parseBody(contentType, body) : parseBody('application/x-www-form-urlencoded', body);
-}
-
-/** Turns a received HTTP request into the record the community server reads, with the stand-in's own readers. */
-export function fromHttp(input: HttpInput): CommunityRequest {
-  const raw = input.body ?? '';
-  const bytes = typeof raw === 'string' ? Buffer.from(raw, 'utf8') : Buffer.from(raw.buffer, raw.byteOffset, raw.byteLength);
-  const type = Object.entries(input.headers).find(([name]) => name.toLowerCase() === 'content-type')?.[1];
-  return communityRequest(input.method, input.url, input.headers, communityParts(Array.isArray(type) ? type.join(', ') : type, bytes));
+  return { query, body, files };
 }

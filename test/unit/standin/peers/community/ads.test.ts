@@ -1,15 +1,26 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CommunityState } from '../../standin/peers/community/index';
-import { SAMPLE_ADS } from '../../standin/peers/community/ads';
-import { COOKIE_MISSING, COOKIE_REFUSED } from '../../standin/peers/community/sessions';
-import { UPLOAD_ERRORS } from '../../standin/peers/community/uploads';
-import type { FaultMode } from '../../standin/peers/community/index';
-import { parseBody } from '../../standin/body';
-import { contentPeer } from '../../standin/peers/content';
-import type { ContentState } from '../../standin/peers/content';
-import { createSampleData } from '../../standin/data/build';
-import { parseRawQuery } from '../../standin/query';
-import type { BodyField, PeerRequest } from '../../standin/peer';
+import { CommunityState } from '../../../../../standin/peers/community/state';
+import { runPeer } from '../../../../../test/support/standin-peer';
+import type { PeerRun } from '../../../../../test/support/standin-peer';
+import { SAMPLE_ADS } from '../../../../../standin/data/community/ads';
+import { COOKIE_MISSING, COOKIE_REFUSED } from '../../../../../standin/peers/community/sessions';
+import { UPLOAD_ERRORS } from '../../../../../standin/peers/community/uploads';
+import type { FaultMode } from '../../../../../standin/peers/community/calls';
+import { parseBody } from '../../../../../standin/body';
+import { contentPeer } from '../../../../../standin/peers/content';
+import type { ContentState } from '../../../../../standin/peers/content';
+import { createSampleData } from '../../../../../standin/data/build';
+import { parseRawQuery } from '../../../../../standin/query';
+import type { BodyField, PeerRequest } from '../../../../../standin/peer';
+
+
+let run: PeerRun<ContentState>;
+
+/** A fresh community behind the content peer, whose calls and faults are the run's shared log and fault control. */
+function freshCommunity(now: () => number): CommunityState {
+  run = runPeer(contentPeer, { state: (services) => ({ community: new CommunityState({ now, services }) }), data, origin: ORIGIN });
+  return run.state.community;
+}
 
 const ORIGIN = 'http://127.0.0.1:4123';
 const START = Date.UTC(2025, 4, 12, 8, 0, 0);
@@ -21,7 +32,7 @@ let state: CommunityState;
 const data = createSampleData();
 
 beforeEach(() => {
-  state = new CommunityState({ now: () => START });
+  state = freshCommunity(() => START);
 });
 
 interface Served {
@@ -38,8 +49,7 @@ async function send(method: string, url: string, body: BodyField[] = [], content
   const rawQuery = q < 0 ? '' : url.slice(q + 1);
   const headers = contentType ? { 'content-type': contentType } : {};
   const req: PeerRequest = { method, url, path, rawQuery, query: parseRawQuery(rawQuery), body, rawBody, headers };
-  const contentState: ContentState = { community: state };
-  const r = await contentPeer.handle(req, { state: contentState, data, origin: ORIGIN });
+  const r = await run.send(req);
   const bytes = typeof r.body === 'string' ? new TextEncoder().encode(r.body) : new Uint8Array(r.body);
   return { status: r.status, type: String(r.headers['Content-Type'] ?? ''), text: new TextDecoder().decode(bytes), bytes };
 }

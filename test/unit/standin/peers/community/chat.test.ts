@@ -1,13 +1,16 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CommunityState, fromHttp, handleCommunity } from '../../standin/peers/community/index';
-import type { CommunityRequest } from '../../standin/peers/community/index';
-import { COOKIE_MISSING, COOKIE_REFUSED } from '../../standin/peers/community/sessions';
-import { CHAT_PAGE_SIZE, SEND_ERRORS } from '../../standin/peers/community/chat';
-import { IMAGE_ERRORS } from '../../standin/peers/community/images';
-import { contentPeer } from '../../standin/peers/content';
-import type { ContentState } from '../../standin/peers/content';
-import { createSampleData } from '../../standin/data/build';
-import type { PeerRequest } from '../../standin/peer';
+import { communityPeer } from '../../../../../standin/peers/community/index';
+import { CommunityState } from '../../../../../standin/peers/community/state';
+import { fieldRequest, peerRequest, replyText, runPeer } from '../../../../../test/support/standin-peer';
+import type { FieldRequest, PeerRun } from '../../../../../test/support/standin-peer';
+import { COOKIE_MISSING, COOKIE_REFUSED } from '../../../../../standin/peers/community/sessions';
+import { CHAT_PAGE_SIZE } from '../../../../../standin/peers/community/books/chat';
+import { SEND_ERRORS } from '../../../../../standin/peers/community/chat';
+import { IMAGE_ERRORS } from '../../../../../standin/peers/community/images';
+import { contentPeer } from '../../../../../standin/peers/content';
+import type { ContentState } from '../../../../../standin/peers/content';
+import { createSampleData } from '../../../../../standin/data/build';
+import type { PeerRequest } from '../../../../../standin/peer';
 
 const ACCOUNTS = {
   giulia: { email: 'giulia.ferraris@postabrenvale.example', password: 'castelvero85', id: 12 },
@@ -25,8 +28,15 @@ let state: CommunityState;
 
 beforeEach(() => {
   now = START;
-  state = new CommunityState({ now: () => now });
+  run = runPeer(communityPeer, { state: (services) => new CommunityState({ now: () => now, services }), origin: ORIGIN });
+  state = run.state;
 });
+
+let run: PeerRun<CommunityState>;
+
+/** The community's answer to one request, through the stand-in's way of every request. */
+const handleCommunity = async (req: FieldRequest | PeerRequest): Promise<ReturnType<typeof replyText>> => replyText(await run.send('url' in req ? req : fieldRequest(req)));
+
 
 interface ChatMessage {
   msg_id: string;
@@ -67,8 +77,8 @@ interface Reply {
   images?: UserImage[];
 }
 
-async function ask(req: CommunityRequest): Promise<Reply> {
-  const r = await handleCommunity(state, req, ORIGIN);
+async function ask(req: FieldRequest | PeerRequest): Promise<Reply> {
+  const r = await handleCommunity(req);
   expect(r.contentType).toBe('application/json; charset=UTF-8');
   return JSON.parse(r.body) as Reply;
 }
@@ -99,7 +109,7 @@ async function send(fields: [string, string | File][]): Promise<Reply> {
   const form = new FormData();
   for (const [name, value] of fields) form.append(name, value);
   const r = new Request('http://localhost/', { method: 'POST', body: form });
-  const req = fromHttp({ method: 'POST', url: '/api/plexaro/send_message/', headers: { 'content-type': r.headers.get('content-type') ?? '' }, body: new Uint8Array(await r.arrayBuffer()) });
+  const req = peerRequest('POST', '/api/plexaro/send_message/', r.headers.get('content-type') ?? '', new Uint8Array(await r.arrayBuffer()));
   return ask(req);
 }
 
@@ -213,7 +223,7 @@ describe('chat list', () => {
     });
     expect(shop).toMatchObject({ display_name: 'Pasticceria Gianduja', avatar: '', az_avatar: `${ORIGIN}/wp-content/uploads/aziende/23/logo-150x150.png`, status: 'online' });
     expect(chiara).toMatchObject({ sender_id: '15', user_nicename: '', avatar: '' });
-    const body = (await handleCommunity(state, { method: 'POST', path: '/api/plexaro/chat_list/', query: [], body: [['cookie', await signIn('marco')]] }, ORIGIN)).body;
+    const body = (await handleCommunity({ method: 'POST', path: '/api/plexaro/chat_list/', query: [], body: [['cookie', await signIn('marco')]] })).body;
     expect(body).toContain('"az_avatar":"http:\\/\\/127.0.0.1:4123\\/wp-content');
     // the sample member who starts with no conversation
     expect(await rooms('giulia')).toEqual([]);
@@ -363,7 +373,7 @@ const data = createSampleData();
 async function get(path: string): Promise<{ status: number; type: string; bytes: Uint8Array }> {
   contentState.community = state;
   const req: PeerRequest = { method: 'GET', url: path, path, rawQuery: '', query: [], body: [], rawBody: Buffer.alloc(0), headers: {} };
-  const r = await contentPeer.handle(req, { state: contentState, data, origin: ORIGIN });
+  const r = await contentPeer.handle(req, { state: contentState, data, origin: ORIGIN, note: () => {} });
   const body = r.body;
   return { status: r.status, type: String(r.headers['Content-Type'] ?? ''), bytes: typeof body === 'string' ? new TextEncoder().encode(body) : new Uint8Array(body) };
 }

@@ -4,7 +4,7 @@
  * the same table: an idea is a message to the site's account
  * (`IDEA_RECIPIENT_ID`).
  */
-import { IDEA_RECIPIENT_ID } from './users';
+import { IDEA_RECIPIENT_ID } from '../../../data/community/users';
 
 export interface StoredAttachment {
   filename: string;

@@ -1,11 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { handleContent, categoryIndex, selectPosts } from '../../standin/peers/content';
-import type { ContentContext } from '../../standin/peers/content';
-import { parseRawQuery } from '../../standin/query';
-import { createSampleData, INJECTION_MARKER, SEGWAY_TOUR_ID } from '../../standin/data/build';
-import { MAIN_CATEGORIES, SUBCATEGORIES, TOWNS_PARENT_ID } from '../../standin/data/area';
-import { greatCircleMeters } from '../../standin/geo';
-import type { SampleData } from '../../standin/data/types';
+import { handleContent, categoryIndex, selectPosts } from '../../../../standin/peers/content';
+import type { ContentContext } from '../../../../standin/peers/content';
+import { parseRawQuery } from '../../../../standin/query';
+import { createSampleData, INJECTION_MARKER, SEGWAY_TOUR_ID } from '../../../../standin/data/build';
+import { MAIN_CATEGORIES, SUBCATEGORIES, TOWNS_PARENT_ID } from '../../../../standin/data/area';
+import { greatCircleMeters } from '../../../../standin/geo';
+import type { SampleData } from '../../../../standin/data/types';
 
 const ORIGIN = 'http://127.0.0.1:9001';
 let data: SampleData;

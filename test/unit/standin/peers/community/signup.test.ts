@@ -1,21 +1,33 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CommunityState, handleCommunity, isCommunityRequest } from '../../standin/peers/community/index';
-import type { CommunityReply, CommunityRequest, Field } from '../../standin/peers/community/index';
-import { SIGNUP_FIELDS } from '../../standin/peers/community/signup';
+import { SITE_ORIGIN, communityPeer } from '../../../../../standin/peers/community/index';
+import { CommunityState } from '../../../../../standin/peers/community/state';
+import type { Field } from '../../../../../standin/peers/community/fields';
+import type { PeerRequest } from '../../../../../standin/peer';
+import { formRequest, replyText, runPeer } from '../../../../../test/support/standin-peer';
+import type { PeerRun } from '../../../../../test/support/standin-peer';
+import { SIGNUP_FIELDS } from '../../../../../standin/peers/community/signup';
 
 const START = Date.UTC(2025, 4, 12, 8, 0, 0);
 let state: CommunityState;
 
 beforeEach(() => {
-  state = new CommunityState({ now: () => START });
+  run = runPeer(communityPeer, { state: (services) => new CommunityState({ now: () => START, services }), origin: SITE_ORIGIN });
+  state = run.state;
 });
 
-function request(path: string, body: readonly Field[] = [], query: readonly Field[] = [], method = 'POST'): CommunityRequest {
-  return { method, path, query, body };
+let run: PeerRun<CommunityState>;
+type Answer = ReturnType<typeof replyText>;
+
+/** The community's answer to one request, through the stand-in's way of every request. */
+const handleCommunity = async (req: PeerRequest): Promise<Answer> => replyText(await run.send(req));
+const isCommunityRequest = (req: PeerRequest): boolean => communityPeer.describe(req) !== null;
+
+function request(path: string, body: readonly Field[] = [], query: readonly Field[] = [], method = 'POST'): PeerRequest {
+  return formRequest(method, path, body, query);
 }
 
-async function ask(req: CommunityRequest): Promise<CommunityReply & { json: Record<string, unknown> }> {
-  const r = await handleCommunity(state, req);
+async function ask(req: PeerRequest): Promise<Answer & { json: Record<string, unknown> }> {
+  const r = await handleCommunity(req);
   return { ...r, json: JSON.parse(r.body) as Record<string, unknown> };
 }
 
@@ -37,7 +49,7 @@ function signupFields(nonce: string, change: Partial<Record<(typeof SIGNUP_FIELD
   return SIGNUP_FIELDS.map((name) => [name, f[name] ?? '']);
 }
 
-async function signup(fields: Field[]): Promise<CommunityReply & { json: Record<string, unknown> }> {
+async function signup(fields: Field[]): Promise<Answer & { json: Record<string, unknown> }> {
   return ask(request('/wp-admin/admin-ajax.php', fields));
 }
 
@@ -89,7 +101,7 @@ describe('signup', () => {
   });
 
   it('answers an unknown admin-ajax action as WordPress does', async () => {
-    const r = await handleCommunity(state, request('/wp-admin/admin-ajax.php', [['action', 'heartbeat']]));
+    const r = await handleCommunity(request('/wp-admin/admin-ajax.php', [['action', 'heartbeat']]));
     expect([r.status, r.body]).toEqual([400, '0']);
   });
 });
@@ -143,8 +155,8 @@ describe('legal pages', () => {
     expect(isCommunityRequest(request('/privacy-it/', [], [], 'GET'))).toBe(false);
     expect(isCommunityRequest(request('/chi-siamo/', [], QUERY, 'GET'))).toBe(false);
     state.faults.set('en/privacy-en', 'fail', 1);
-    expect((await handleCommunity(state, request('/en/privacy-en/', [], QUERY, 'GET'))).status).toBe(500);
-    expect((await handleCommunity(state, request('/privacy-it/', [], QUERY, 'GET'))).status).toBe(200);
-    expect((await handleCommunity(state, request('/en/privacy-en/', [], QUERY, 'GET'))).status).toBe(200);
+    expect((await handleCommunity(request('/en/privacy-en/', [], QUERY, 'GET'))).status).toBe(500);
+    expect((await handleCommunity(request('/privacy-it/', [], QUERY, 'GET'))).status).toBe(200);
+    expect((await handleCommunity(request('/en/privacy-en/', [], QUERY, 'GET'))).status).toBe(200);
   });
 });

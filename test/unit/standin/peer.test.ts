@@ -3,14 +3,14 @@ import { mkdtempSync, mkdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import { setTimeout as sleep } from 'node:timers/promises';
-import { startStandin } from '../../standin/server';
-import type { Standin } from '../../standin/server';
-import { parseBody } from '../../standin/body';
-import { definePeer } from '../../standin/peer';
-import type { BodyField, Peer } from '../../standin/peer';
-import { checkPeerTable, PEER_NAMES } from '../../standin/origins';
-import { PEER_TABLE } from '../../standin/peer-table';
-import { reply } from '../../standin/reply';
+import { startStandin } from '../../../standin/server';
+import type { Standin } from '../../../standin/server';
+import { parseBody } from '../../../standin/body';
+import { definePeer } from '../../../standin/peer';
+import type { BodyField, Peer } from '../../../standin/peer';
+import { checkPeerTable, PEER_NAMES } from '../../../standin/origins';
+import { PEER_TABLE } from '../../../standin/peer-table';
+import { reply } from '../../../standin/reply';
 
 const file = (name: string, filename: string, type: string, bytes: Buffer | string): BodyField =>
   ({ kind: 'file', name, filename, type, bytes: Buffer.from(bytes) });
@@ -206,5 +206,62 @@ describe.each(PEER_NAMES)('faults, delays and the log on %s', (peer) => {
     expect(log[0]?.durationMs).toBeGreaterThanOrEqual(115);
     expect(log[1]?.durationMs).toBeLessThan(115);
     expect(s.requests().filter((r) => r.peer !== peer)).toEqual([]);
+  });
+});
+
+describe('operations a peer names', () => {
+  /** Tells its requests apart by the form field "op", whatever the URL; answers with the op, and notes the length of the answer. */
+  const byField = definePeer({
+    name: 'yelp',
+    realOrigins: [],
+    describe(req) {
+      const op = req.body.find((f) => f.name === 'op');
+      return op?.kind === 'text' ? { operation: op.value, detail: { fields: req.body.length } } : null;
+    },
+    statusPage: (spec) => (spec.operation === undefined ? undefined : reply(spec.status ?? 500, 'text/html', '<h1>own page</h1>')),
+    handle(req, ctx) {
+      const answer = `done ${req.body.map((f) => (f.kind === 'text' ? f.value : '')).join(',')}`;
+      ctx.note({ length: answer.length });
+      return reply(200, 'text/plain', answer);
+    },
+  });
+
+  let dist: string;
+  let s: Standin;
+  beforeAll(async () => {
+    dist = makeDist();
+    s = await startStandin({ distDir: dist, port: 0, replacePeers: [byField] });
+  });
+  afterAll(async () => {
+    await s?.close();
+    rmSync(dist, { recursive: true, force: true });
+  });
+  beforeEach(() => s.reset());
+
+  const post = (op: string, path = '/same') => fetch(`${s.origins.yelp}${path}`, { method: 'POST', body: `op=${op}`, headers: { 'content-type': 'application/x-www-form-urlencoded' } });
+
+  it('logs each request\'s operation, what the peer read of it and its status', async () => {
+    await post('search');
+    await fetch(`${s.origins.yelp}/plain`);
+    expect(s.requests('yelp')).toEqual([
+      expect.objectContaining({ operation: 'search', detail: { fields: 1, length: 11 }, status: 200 }),
+      expect.not.objectContaining({ operation: expect.anything() as unknown }),
+    ]);
+  });
+
+  it('a fault aimed at an operation spoils that operation alone, on any URL, and the peer may answer it with its own page', async () => {
+    s.fault('yelp', { mode: 'status', operation: 'book', times: 2 });
+    expect((await post('search')).status).toBe(200);
+    const spoiled = await post('book', '/elsewhere');
+    expect([spoiled.status, await spoiled.text()]).toEqual([500, '<h1>own page</h1>']);
+    expect((await post('book')).status).toBe(500);
+    expect((await post('book')).status).toBe(200);
+    expect(s.requests('yelp').map((r) => r.fault ?? null)).toEqual([null, 'status', 'status', null]);
+  });
+
+  it('a fault aimed at an operation spares a request the peer names no operation for', async () => {
+    s.fault('yelp', { mode: 'fail', operation: 'book' });
+    expect((await fetch(`${s.origins.yelp}/book`)).status).toBe(200);
+    await expect(post('book')).rejects.toThrow();
   });
 });

@@ -2,22 +2,33 @@ import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
 import { mkdtempSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
-import { contentPeer, handleContent } from '../../standin/peers/content';
-import type { ContentContext, ContentState } from '../../standin/peers/content';
-import { CommunityState } from '../../standin/peers/community/index';
-import { COOKIE_MISSING, COOKIE_REFUSED } from '../../standin/peers/community/sessions';
-import { PUBLISH_ERRORS } from '../../standin/peers/community/publishing';
-import { parseBody } from '../../standin/body';
-import type { PeerRequest } from '../../standin/peer';
-import { parseRawQuery } from '../../standin/query';
-import { createSampleData } from '../../standin/data/build';
-import { adCategory, adCategoryId, AD_ROOT_EN, AD_ROOT_IT, SPECIAL_ROOT_EN, SPECIAL_ROOT_IT } from '../../standin/data/ad-categories';
-import type { SampleData } from '../../standin/data/types';
-import { startStandin } from '../../standin/server';
-import { handleGoogle } from '../../standin/peers/google';
-import { FORWARD_RESULTS, HOUSE_NUMBER_ADDRESS, inEnglish, SHORT_RESULT_ADDRESS, STREET_ADDRESS, TOWN_ADDRESS } from '../../standin/peers/geocode';
-import { greatCircleMeters } from '../../standin/geo';
-import type { Standin } from '../../standin/server';
+import { contentPeer, handleContent } from '../../../../../standin/peers/content';
+import type { ContentContext, ContentState } from '../../../../../standin/peers/content';
+import { CommunityState } from '../../../../../standin/peers/community/state';
+import { runPeer } from '../../../../../test/support/standin-peer';
+import type { PeerRun } from '../../../../../test/support/standin-peer';
+import { COOKIE_MISSING, COOKIE_REFUSED } from '../../../../../standin/peers/community/sessions';
+import { PUBLISH_ERRORS } from '../../../../../standin/peers/community/publishing';
+import { parseBody } from '../../../../../standin/body';
+import type { PeerRequest } from '../../../../../standin/peer';
+import { parseRawQuery } from '../../../../../standin/query';
+import { createSampleData } from '../../../../../standin/data/build';
+import { adCategory, adCategoryId, AD_ROOT_EN, AD_ROOT_IT, SPECIAL_ROOT_EN, SPECIAL_ROOT_IT } from '../../../../../standin/data/ad-categories';
+import type { SampleData } from '../../../../../standin/data/types';
+import { startStandin } from '../../../../../standin/server';
+import { handleGoogle } from '../../../../../standin/peers/google';
+import { FORWARD_RESULTS, HOUSE_NUMBER_ADDRESS, inEnglish, SHORT_RESULT_ADDRESS, STREET_ADDRESS, TOWN_ADDRESS } from '../../../../../standin/peers/geocode';
+import { greatCircleMeters } from '../../../../../standin/geo';
+import type { Standin } from '../../../../../standin/server';
+
+
+let run: PeerRun<ContentState>;
+
+/** A fresh community behind the content peer, whose calls and faults are the run's shared log and fault control. */
+function freshCommunity(now: () => number): CommunityState {
+  run = runPeer(contentPeer, { state: (services) => ({ community: new CommunityState({ now, services }) }), data, origin: ORIGIN });
+  return run.state.community;
+}
 
 const ORIGIN = 'http://127.0.0.1:9001';
 let data: SampleData;
@@ -185,7 +196,7 @@ async function send(method: string, url: string, body: string | Buffer = '', con
   const raw = Buffer.from(body);
   const headers = raw.length === 0 ? {} : { 'content-type': contentType };
   const req: PeerRequest = { method, url, path: q < 0 ? url : url.slice(0, q), rawQuery, query: parseRawQuery(rawQuery), body: parseBody(contentType, raw), rawBody: raw, headers };
-  const r = await contentPeer.handle(req, { state: { community } satisfies ContentState, data, origin: ORIGIN });
+  const r = await run.send(req);
   return { status: r.status, type: String(r.headers['Content-Type'] ?? ''), text: r.body.toString() };
 }
 
@@ -222,7 +233,7 @@ const names = (r: Json) => (r.tags as { name: string }[]).map((t) => t.name);
 
 describe('tag suggestions', () => {
   beforeEach(() => {
-    community = new CommunityState({ now: () => START });
+    community = freshCommunity(() => START);
   });
 
   it.each([
@@ -276,7 +287,7 @@ const publish = (fields: [string, string][], path = '//?json=plexaro/upload_post
 
 describe('publishing', () => {
   beforeEach(() => {
-    community = new CommunityState({ now: () => START });
+    community = freshCommunity(() => START);
   });
 
   it('creates the ad of the signed-in member, which the ad page and the author\'s ads then answer', async () => {

@@ -1,14 +1,30 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { COMMENT_ERRORS, CommunityState, DELETE_ERRORS, DEFAULT_POSTS_PER_PAGE, SAMPLE_ADS, SAMPLE_SELLERS } from '../../standin/peers/community/index';
-import { handleGoogle } from '../../standin/peers/google';
-import { COOKIE_MISSING, COOKIE_REFUSED } from '../../standin/peers/community/sessions';
-import { parseBody } from '../../standin/body';
-import type { PeerRequest } from '../../standin/peer';
-import { parseRawQuery } from '../../standin/query';
-import { contentPeer } from '../../standin/peers/content';
-import type { ContentState } from '../../standin/peers/content';
-import { createSampleData } from '../../standin/data/build';
-import { adCategoryId } from '../../standin/data/ad-categories';
+import { COMMENT_ERRORS } from '../../../../../standin/peers/community/comments';
+import { CommunityState } from '../../../../../standin/peers/community/state';
+import { runPeer } from '../../../../../test/support/standin-peer';
+import type { PeerRun } from '../../../../../test/support/standin-peer';
+import { DELETE_ERRORS } from '../../../../../standin/peers/community/own-ads';
+import { DEFAULT_POSTS_PER_PAGE } from '../../../../../standin/peers/community/books/ads';
+import { SAMPLE_ADS } from '../../../../../standin/data/community/ads';
+import { SAMPLE_SELLERS } from '../../../../../standin/data/community/comments';
+import { handleGoogle } from '../../../../../standin/peers/google';
+import { COOKIE_MISSING, COOKIE_REFUSED } from '../../../../../standin/peers/community/sessions';
+import { parseBody } from '../../../../../standin/body';
+import type { PeerRequest } from '../../../../../standin/peer';
+import { parseRawQuery } from '../../../../../standin/query';
+import { contentPeer } from '../../../../../standin/peers/content';
+import type { ContentState } from '../../../../../standin/peers/content';
+import { createSampleData } from '../../../../../standin/data/build';
+import { adCategoryId } from '../../../../../standin/data/ad-categories';
+
+
+let run: PeerRun<ContentState>;
+
+/** A fresh community behind the content peer, whose calls and faults are the run's shared log and fault control. */
+function freshCommunity(now: () => number): CommunityState {
+  run = runPeer(contentPeer, { state: (services) => ({ community: new CommunityState({ now, services }) }), data, origin: ORIGIN });
+  return run.state.community;
+}
 
 const ORIGIN = 'http://127.0.0.1:4321';
 const START = Date.UTC(2025, 4, 12, 8, 0, 0);
@@ -16,7 +32,7 @@ const data = createSampleData();
 let community: CommunityState;
 
 beforeEach(() => {
-  community = new CommunityState({ now: () => START });
+  community = freshCommunity(() => START);
 });
 
 type Json = Record<string, unknown>;
@@ -36,7 +52,7 @@ async function send(method: string, after: string, fields: readonly (readonly [s
   const type = 'application/x-www-form-urlencoded';
   const headers = raw.length === 0 ? {} : { 'content-type': type };
   const req: PeerRequest = { method, url, path: q < 0 ? url : url.slice(0, q), rawQuery, query: parseRawQuery(rawQuery), body: parseBody(type, raw), rawBody: raw, headers };
-  const r = await contentPeer.handle(req, { state: { community } satisfies ContentState, data, origin: ORIGIN });
+  const r = await run.send(req);
   return { status: r.status, type: String(r.headers['Content-Type'] ?? ''), text: r.body.toString() };
 }
 

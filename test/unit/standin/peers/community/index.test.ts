@@ -1,9 +1,15 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CommunityState, fromHttp, handleCommunity, isCommunityRequest } from '../../standin/peers/community/index';
-import type { CommunityReply, CommunityRequest, FaultMode, Field } from '../../standin/peers/community/index';
-import { COOKIE_LIFETIME_S, COOKIE_MISSING, COOKIE_REFUSED } from '../../standin/peers/community/sessions';
-import { NONCE_REFUSED } from '../../standin/peers/community/nonces';
-import { FACEBOOK_PASSWORD } from '../../standin/peers/community/users';
+import { SITE_ORIGIN, communityPeer } from '../../../../../standin/peers/community/index';
+import { CommunityState } from '../../../../../standin/peers/community/state';
+import type { FaultMode } from '../../../../../standin/peers/community/calls';
+import type { Field } from '../../../../../standin/peers/community/fields';
+import type { PeerRequest } from '../../../../../standin/peer';
+import { peerRequest, formRequest, replyText, runPeer } from '../../../../../test/support/standin-peer';
+import type { PeerRun } from '../../../../../test/support/standin-peer';
+import { COOKIE_LIFETIME_S } from '../../../../../standin/peers/community/books/sessions';
+import { COOKIE_MISSING, COOKIE_REFUSED } from '../../../../../standin/peers/community/sessions';
+import { NONCE_REFUSED } from '../../../../../standin/peers/community/books/nonces';
+import { FACEBOOK_PASSWORD } from '../../../../../standin/data/community/users';
 
 const GIULIA = { email: 'giulia.ferraris@postabrenvale.example', username: 'giulia.ferraris', password: 'castelvero85', id: 12 };
 const MARCO = { email: 'marco.bertola@postabrenvale.example', password: 'Roccasalda-77', id: 15 };
@@ -12,11 +18,19 @@ const SHOP = { email: 'info@pasticceriagianduja.example', password: 'bonet&bicer
 const START = Date.UTC(2025, 4, 12, 8, 0, 0);
 let now: number;
 let state: CommunityState;
+let run: PeerRun<CommunityState>;
 
 beforeEach(() => {
   now = START;
-  state = new CommunityState({ now: () => now });
+  run = runPeer(communityPeer, { state: (services) => new CommunityState({ now: () => now, services }), origin: SITE_ORIGIN });
+  state = run.state;
 });
+
+type Answer = ReturnType<typeof replyText>;
+
+/** The community's answer to one request, through the stand-in's way of every request. */
+const handleCommunity = async (req: PeerRequest): Promise<Answer> => replyText(await run.send(req));
+const isCommunityRequest = (req: PeerRequest): boolean => communityPeer.describe(req) !== null;
 
 interface ApiReply {
   status: string;
@@ -33,12 +47,12 @@ function fieldsOf(f: Fields): Field[] {
   return Array.isArray(f) ? f : Object.entries(f);
 }
 
-function request(path: string, body: Fields = [], query: Fields = [], method = 'POST'): CommunityRequest {
-  return { method, path, query: fieldsOf(query), body: fieldsOf(body) };
+function request(path: string, body: Fields = [], query: Fields = [], method = 'POST'): PeerRequest {
+  return formRequest(method, path, fieldsOf(body), fieldsOf(query));
 }
 
-async function ask(req: CommunityRequest): Promise<CommunityReply & { json: ApiReply }> {
-  const r = await handleCommunity(state, req);
+async function ask(req: PeerRequest): Promise<Answer & { json: ApiReply }> {
+  const r = await handleCommunity(req);
   return { ...r, json: JSON.parse(r.body) as ApiReply };
 }
 
@@ -66,8 +80,8 @@ const currentUser = (cookie: string) => post('/api/auth/get_currentuserinfo/', {
 
 describe('nonce', () => {
   it('answers a fresh nonce for every request, in the form of the real replies, by query or by body', async () => {
-    const byBody = await handleCommunity(state, request('/api/get_nonce/', { controller: 'auth', method: 'generate_auth_cookie' }));
-    const byQuery = await handleCommunity(state, request('/api/get_nonce/', [], { controller: 'auth', method: 'generate_auth_cookie' }, 'GET'));
+    const byBody = await handleCommunity(request('/api/get_nonce/', { controller: 'auth', method: 'generate_auth_cookie' }));
+    const byQuery = await handleCommunity(request('/api/get_nonce/', [], { controller: 'auth', method: 'generate_auth_cookie' }, 'GET'));
     for (const r of [byBody, byQuery]) {
       expect(r.status).toBe(200);
       expect(r.contentType).toBe('application/json; charset=UTF-8');
@@ -223,7 +237,7 @@ describe('logout', () => {
   ])('ends the cookie given in the %s, and only that one', async (_case, make) => {
     const ended = await cookieOf();
     const other = await cookieOf();
-    const r = await handleCommunity(state, make(ended));
+    const r = await handleCommunity(make(ended));
     expect(r.body).toBe('{"status":"ok"}');
     expect(await currentUser(ended)).toEqual({ status: 'error', error: COOKIE_REFUSED });
     expect((await currentUser(other)).status).toBe('ok');
@@ -246,7 +260,7 @@ async function multipart(fields: [string, string | File][]): Promise<{ type: str
 
 async function sendForm(fields: [string, string | File][], query = ''): Promise<ApiReply> {
   const { type, bytes } = await multipart(fields);
-  const req = fromHttp({ method: 'POST', url: `/api/plexaro/send_message/${query}`, headers: { 'Content-Type': type }, body: bytes });
+  const req = peerRequest('POST', `/api/plexaro/send_message/${query}`, type, bytes);
   return (await ask(req)).json;
 }
 
@@ -281,7 +295,7 @@ describe('idea box', () => {
       `--${boundary}`, 'Content-Disposition: form-data; name="cookie"', '', cookie,
       `--${boundary}--`, '',
     ].join('\r\n');
-    const req = fromHttp({ method: 'POST', url: '/api/plexaro/send_message/', headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, body: text });
+    const req = peerRequest('POST', '/api/plexaro/send_message/', `multipart/form-data; boundary=${boundary}`, text);
     expect((await ask(req)).json).toEqual({ status: 'ok' });
     expect(state.ideas()).toMatchObject([{ senderId: 15, content: 'Più parcheggi in centro', attachment: null }]);
   });
@@ -314,7 +328,7 @@ describe('faults per operation', () => {
     return new Promise((resolve) => setTimeout(() => resolve(done), 20));
   }
 
-  const checks: Record<FaultMode, (p: Promise<CommunityReply>) => Promise<void>> = {
+  const checks: Record<FaultMode, (p: Promise<Answer>) => Promise<void>> = {
     async fail(p) {
       const r = await p;
       expect(r.status).toBe(500);
@@ -333,7 +347,7 @@ describe('faults per operation', () => {
   it.each(['fail', 'malformed', 'hang'] as const)('spoils the current-user read alone with "%s"', async (mode) => {
     state.faults.set('get_currentuserinfo', mode);
     const cookie = await cookieOf();
-    await checks[mode](handleCommunity(state, request('/api/auth/get_currentuserinfo/', { cookie })));
+    await checks[mode](handleCommunity(request('/api/auth/get_currentuserinfo/', { cookie })));
     expect(state.callsOf('get_currentuserinfo')[0]?.fault).toBe(mode);
     state.faults.delete('get_currentuserinfo');
     expect((await currentUser(cookie)).status).toBe('ok');
@@ -346,27 +360,27 @@ describe('faults per operation', () => {
   ] as const)('with "%s" the login runs: %s', async (mode, runs) => {
     const n = await nonce();
     state.faults.set('generate_auth_cookie', mode);
-    void handleCommunity(state, request('/api/auth/generate_auth_cookie', { nonce: n, username: GIULIA.email, password: GIULIA.password }));
+    void handleCommunity(request('/api/auth/generate_auth_cookie', { nonce: n, username: GIULIA.email, password: GIULIA.password }));
+    await new Promise((resolve) => setTimeout(resolve, 0));
     expect(state.nonces.isFresh(n)).toBe(!runs);
     expect(state.sessions.liveCookies(GIULIA.id)).toHaveLength(runs ? 1 : 0);
   });
 
   it('spoils only as many replies as asked', async () => {
     state.faults.set('get_nonce', 'fail', 1);
-    expect((await handleCommunity(state, request('/api/get_nonce/', { controller: 'auth', method: 'generate_auth_cookie' }))).status).toBe(500);
+    expect((await handleCommunity(request('/api/get_nonce/', { controller: 'auth', method: 'generate_auth_cookie' }))).status).toBe(500);
     expect(await nonce()).toMatch(/^[0-9a-f]{10}$/);
   });
 });
 
 describe('reset', () => {
-  it('brings back the sample accounts and forgets sessions, faults, ideas and calls', async () => {
+  it('brings back the sample accounts and forgets sessions, faults and ideas', async () => {
     const cookie = await cookieOf();
     await post('/api/plexaro/change_profile_info/', { cookie, new_displayname: 'Altro nome', new_first_name: '', new_last_name: '', new_tel: '', id_avatar: '0' });
     await sendForm([['sender_id', '12'], ['recipient_id', '1'], ['content', 'idea'], ['cookie', cookie]]);
     expect(state.ideas()).toHaveLength(1);
     state.faults.set('get_currentuserinfo', 'fail');
     state.reset();
-    expect(state.calls).toEqual([]);
     expect(state.ideas()).toEqual([]);
     expect(await currentUser(cookie)).toEqual({ status: 'error', error: COOKIE_REFUSED });
     expect((await currentUser(await cookieOf())).user).toMatchObject({ displayname: 'Giulia F.', id_avatar: '7' });
@@ -377,7 +391,7 @@ describe('request records', () => {
   it('keeps the fields of each call in the order sent, as the app encodes them', async () => {
     const n = await nonce();
     const body = `nonce=${n}&username=info%40pasticceriagianduja.example&password=bonet%26bicerin&app_id=tremoliva&lang=it&os=Android&lat=45.0712&lng=7.6868`;
-    const req = fromHttp({ method: 'POST', url: '/api/auth/generate_auth_cookie', headers: { 'Content-Type': 'application/x-www-form-urlencoded; charset=UTF-8' }, body });
+    const req = peerRequest('POST', '/api/auth/generate_auth_cookie', 'application/x-www-form-urlencoded; charset=UTF-8', body);
     expect((await ask(req)).json.status).toBe('ok');
     await login(GIULIA.email, 'wrong');
     const calls = state.callsOf('generate_auth_cookie');
@@ -403,7 +417,7 @@ describe('routing', () => {
   ] as [string, Field[], string][])('sends %s %j to %s', async (path, query, operation) => {
     const req = request(path, [], query, 'GET');
     expect(isCommunityRequest(req)).toBe(true);
-    await handleCommunity(state, req);
+    await handleCommunity(req);
     expect(state.calls.map((c) => c.operation)).toEqual([operation]);
   });
 

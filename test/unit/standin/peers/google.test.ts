@@ -1,12 +1,12 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { italianDistanceText, italianDurationText, parseLatLng, roadMeters, greatCircleMeters } from '../../standin/geo';
-import { reverseGeocode, TOWN_REACH_KM } from '../../standin/peers/geocode';
-import { distanceMatrix } from '../../standin/peers/distance';
-import { handleGoogle } from '../../standin/peers/google';
-import { googleJson } from '../../standin/reply';
-import { parseRawQuery } from '../../standin/query';
-import { createSampleData } from '../../standin/data/build';
-import type { SampleData } from '../../standin/data/types';
+import { italianDistanceText, italianDurationText, parseLatLng, roadMeters, greatCircleMeters } from '../../../../standin/geo';
+import { reverseGeocode, TOWN_REACH_KM } from '../../../../standin/peers/geocode';
+import { distanceMatrix } from '../../../../standin/peers/distance';
+import { handleGoogle } from '../../../../standin/peers/google';
+import { googleJson } from '../../../../standin/reply';
+import { parseRawQuery } from '../../../../standin/query';
+import { createSampleData } from '../../../../standin/data/build';
+import type { SampleData } from '../../../../standin/data/types';
 
 let data: SampleData;
 beforeEach(() => {

@@ -4,11 +4,11 @@ import { createServer } from 'node:net';
 import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
-import { startStandin } from '../../standin/server';
-import type { Standin } from '../../standin/server';
-import { PEER_NAMES, REAL_ORIGINS } from '../../standin/origins';
+import { startStandin } from '../../../standin/server';
+import type { Standin } from '../../../standin/server';
+import { PEER_NAMES, REAL_ORIGINS } from '../../../standin/origins';
 
-const www = path.resolve(__dirname, '../../www');
+const www = path.resolve(__dirname, '../../../www');
 const CONTENT = 'https://www.tremolivabrenvale.example';
 
 /** A built folder in miniature: a page with its policy, the real configuration, a language file, a test page, and a file beside the app. */
@@ -251,10 +251,20 @@ describe('the built app', () => {
     expect((await post('fault', { peer: 'content', mode: 'status', status: 418, match: 'get_post' })).status).toBe(200);
     expect((await fetch(url2059())).status).toBe(418);
     expect((await post('fault', { peer: 'nobody', mode: 'fail' })).status).toBe(400);
+    expect((await post('fault', { peer: 'content', mode: 'status', operation: '' })).status).toBe(400);
     const log = await (await fetch(`${s.appUrl}/__standin/requests?peer=content`)).json();
     expect(log).toEqual([expect.objectContaining({ query: 'json=get_post&id=2059' })]);
     await post('reset', {});
     expect(s.requests()).toEqual([]);
+  });
+
+  it('aims a fault at a community operation, whatever form of its URL', async () => {
+    const post = (p: string, body: unknown) => fetch(`${s.appUrl}/__standin/${p}`, { method: 'POST', body: JSON.stringify(body) });
+    expect((await post('fault', { peer: 'content', mode: 'status', operation: 'get_nonce' })).status).toBe(200);
+    expect((await fetch(url2059())).status).toBe(200);
+    const nonce = await fetch(`${s.origins.content}/?json=get_nonce&controller=auth&method=generate_auth_cookie`);
+    expect([nonce.status, nonce.headers.get('content-type')]).toEqual([500, 'text/html; charset=UTF-8']);
+    expect(s.requests('content').map((r) => [r.operation ?? null, r.fault ?? null])).toEqual([[null, null], ['get_nonce', 'status']]);
   });
 });
 

@@ -11,15 +11,20 @@
  * blocked Noemi, and he and Franco blocked each other. Giulia (12) has Marco
  * alone and no requests. Positions are in the Brenvale area.
  */
-import { greatCircleMeters } from '../../geo';
-import type { LatLng } from '../../geo';
-import { TOWNS } from '../../data/area';
-import { streetAt } from '../geocode';
+import { greatCircleMeters } from '../../../geo';
+import type { LatLng } from '../../../geo';
+import { TOWNS } from '../../../data/area';
+import { streetAt } from '../../geocode';
+import {
+  SAMPLE_BLOCKS, SAMPLE_FRIENDSHIPS, SAMPLE_ONLINE, SAMPLE_POSITIONS, SAMPLE_PROFILE_FIELDS, SAMPLE_STREAM, STREAM_TEXTS, socialAccounts,
+} from '../../../data/community/members';
+import type { SampleMoment } from '../../../data/community/members';
+import { extraMember } from '../../../data/community/users';
+import type { Account } from '../../../data/community/users';
 import { siteTime } from './messages';
-import { businessPicturePath } from './chat';
 import type { ChatBook } from './chat';
-import { extraMember } from './users';
-import type { Account, UserBook } from './users';
+import { businessPicturePath } from './users';
+import type { UserBook } from './users';
 
 /** One field of a member's profile, as the site's profile reading prints it. */
 export interface ProfileField {
@@ -62,31 +67,6 @@ export type FriendshipState = 'is_friend' | 'not_friends' | 'request' | 'pending
 
 /** How a test sets two members: friends, nothing, or the first asked the second. */
 export type FriendshipSetting = 'friends' | 'none' | 'asked';
-
-export const SAMPLE_MEMBERS = {
-  giulia: 12, marco: 15, shop: 23, luca: 31, chiara: 37,
-  /** Markup and script in every text the member typed. */
-  sara: 41,
-  /** Asked Marco for friendship. */
-  davide: 42,
-  /** Marco asked her. */
-  ilaria: 43,
-  /** Blocked Marco. */
-  walter: 44,
-  /** Marco blocked her. */
-  noemi: 45,
-  /** He and Marco blocked each other. */
-  franco: 46,
-} as const;
-
-export const HOSTILE = {
-  displayname: 'Sara <img src="x" onerror="window.__injected=\'name\'"> Gallo',
-  nicename: 'sara<b>gallo</b>',
-  status: '<script>window.__injected=\'status\'</script>Ciao a <b>tutti</b>!',
-  address: '<img src="x" onerror="window.__injected=\'address\'">Via Roma 1, Brenvale',
-  field: '<a href="javascript:window.__injected=\'field\'">Brenvale</a>',
-  description: '<iframe src="javascript:window.__injected=\'description\'"></iframe>Amo le Langhe',
-} as const;
 
 /** How far the members around reach from the position asked. */
 export const MEMBERS_AROUND_REACH_M = 60_000;
@@ -142,24 +122,6 @@ function fieldsFor(a: Account, extra: Partial<Record<string, string>> = {}): Pro
   ];
 }
 
-/** The sample members the social graph adds to the accounts; ordinary members but for Sara. */
-function socialAccounts(): Account[] {
-  const made = (id: number, first: string, last: string): Account => ({
-    ...extraMember(id), firstname: first, lastname: last, displayname: `${first} ${last}`,
-    username: `${first}.${last}`.toLowerCase(), nicename: `${first}${last[0] ?? ''}`.toLowerCase(), nickname: `${first}${last[0] ?? ''}`.toLowerCase(),
-    email: `${first}.${last}@postabrenvale.example`.toLowerCase(), registered: '2015-09-14 17:20:00',
-  });
-  const sara: Account = { ...made(SAMPLE_MEMBERS.sara, 'Sara', 'Gallo'), displayname: HOSTILE.displayname, nicename: HOSTILE.nicename, nickname: HOSTILE.nicename, description: HOSTILE.description };
-  return [
-    sara,
-    made(SAMPLE_MEMBERS.davide, 'Davide', 'Dutto'),
-    made(SAMPLE_MEMBERS.ilaria, 'Ilaria', 'Operti'),
-    made(SAMPLE_MEMBERS.walter, 'Walter', 'Viale'),
-    made(SAMPLE_MEMBERS.noemi, 'Noemi', 'Sola'),
-    made(SAMPLE_MEMBERS.franco, 'Franco', 'Revelli'),
-  ];
-}
-
 function pairKey(a: number, b: number): string {
   return a < b ? `${a}:${b}` : `${b}:${a}`;
 }
@@ -173,11 +135,6 @@ function spread(center: LatLng, count: number, radiusM: number, index: number): 
   const dLng = (r * Math.sin(angle)) / (111_320 * Math.cos((center.lat * Math.PI) / 180));
   return { lat: +(center.lat + dLat).toFixed(6), lng: +(center.lng + dLng).toFixed(6) };
 }
-
-const STREAM_TEXTS = [
-  'Che bella giornata sotto i portici!', 'Qualcuno per una pizza stasera?', 'Il mercato del sabato non delude mai',
-  'Appena tornato dal giro in bici in Valmorena', 'Consigli per una cena a Castelvero?', 'Nebbia fitta a Brenvale stamattina',
-];
 
 export class SocialBook {
   /** Activities of one stream reply. */
@@ -393,61 +350,30 @@ export class SocialBook {
 }
 
 function seedSocial(book: SocialBook, users: UserBook, chat: ChatBook, now: number): void {
-  const M = SAMPLE_MEMBERS;
   for (const a of socialAccounts()) users.add(a);
-  const at = (days: number, minutes = 0) => now - days * DAY - minutes * MIN;
-  // friendships, the oldest first
-  book.setFriendship(M.marco, M.luca, 'friends', at(400));
-  book.setFriendship(M.marco, M.giulia, 'friends', at(300));
-  book.setFriendship(M.marco, M.shop, 'friends', at(200));
-  book.setFriendship(M.luca, M.shop, 'friends', at(150));
-  book.setFriendship(M.marco, M.sara, 'friends', at(20));
-  book.setFriendship(M.chiara, M.marco, 'asked', at(2));
-  book.setFriendship(M.davide, M.marco, 'asked', at(1));
-  book.setFriendship(M.marco, M.ilaria, 'asked', at(3));
-  chat.block(M.walter, M.marco);
-  chat.block(M.marco, M.noemi);
-  chat.block(M.marco, M.franco);
-  chat.block(M.franco, M.marco);
-  for (const id of [M.sara, M.davide, M.ilaria]) chat.setPresence(id, 'online');
-  // last known positions; Redazione (1) never gave one
-  const positions: [number, number, number, string?][] = [
-    [M.marco, 45.071204, 7.686782],
-    [M.sara, 45.073118, 7.690207, HOSTILE.address],
-    [M.davide, 45.066930, 7.679514],
-    [M.giulia, 45.178402, 7.701530],
-    [M.shop, 45.177311, 7.703254],
-    [M.luca, 45.132605, 7.588217],
-    [M.chiara, 45.021318, 7.562044],
-    [M.ilaria, 44.992270, 7.775104],
-    [M.walter, 45.105043, 7.832268],
-    [M.noemi, 45.072650, 7.684110],
-    [M.franco, 45.069020, 7.692330],
-  ];
-  for (const [id, lat, lng, address] of positions) book.setPosition(id, { lat, lng }, address);
-  // profile fields: a birthday in January and one in December, a sex the icon table lacks
-  const account = (id: number) => users.byId(id);
-  const fill = (id: number, values: Partial<Record<string, string>>) => {
-    const a = account(id);
+  const at = ([days, minutes]: SampleMoment) => now - days * DAY - minutes * MIN;
+  for (const [a, b, setting, daysAgo] of SAMPLE_FRIENDSHIPS) book.setFriendship(a, b, setting, at([daysAgo, 0]));
+  for (const [blocker, blocked] of SAMPLE_BLOCKS) chat.block(blocker, blocked);
+  for (const id of SAMPLE_ONLINE) chat.setPresence(id, 'online');
+  for (const [id, lat, lng, address] of SAMPLE_POSITIONS) book.setPosition(id, { lat, lng }, address);
+  for (const [id, values] of SAMPLE_PROFILE_FIELDS) {
+    const a = users.byId(id);
     if (a) book.setFields(a, values);
-  };
-  fill(M.marco, { field_4: 'M', field_8: 'Etero', field_14: '1982-12-03 00:00:00', field_15: 'Brenvale', field_16: '181', field_17: '77', field_18: 'Atletica', field_35: 'Single', field_39: 'Amicizia' });
-  fill(M.giulia, { field_4: 'F', field_14: '1985-01-12 00:00:00', field_15: 'Castelvero', field_35: 'Fidanzata', field_39: '' });
-  fill(M.luca, { field_4: 'M', field_14: '1990-07-21 00:00:00', field_15: 'Valmorena', field_16: '175', field_25: 'Sportivo' });
-  fill(M.chiara, { field_4: 'Altro', field_15: 'Roccasalda' });
-  fill(M.sara, { field_4: 'F', field_15: HOSTILE.field, field_39: HOSTILE.field, field_14: '1993-05-30 00:00:00' });
-  // the stream
-  const name = (id: number) => account(id)?.displayname ?? '';
-  const update = (id: number, description: string, when: number) => book.post({ type: 'activity_update', userId: id, at: when, title: `${name(id)} ha pubblicato un aggiornamento`, description });
-  const checkin = (id: number, when: number, p: LatLng | null, address = p ? addressAt(p) : '') =>
-    book.post({ type: 'activity_checkin', userId: id, at: when, title: `${name(id)} ha fatto check-in`, description: address === '' ? '' : `ha fatto check-in a ${address}`, addrLat: p ? [String(p.lat), String(p.lng), address] : [false, false, ''] });
-  book.post({ type: 'friendship_created', userId: M.marco, otherId: M.sara, at: at(20), title: `${name(M.marco)} e ${name(M.sara)} sono ora amici`, description: '' });
-  update(M.shop, 'Oggi bonet appena sfornato, vi aspettiamo sotto i portici!', at(2, 30));
-  checkin(M.luca, at(1, 200), null);
-  checkin(M.luca, at(1, 90), { lat: 45.132605, lng: 7.588217 });
-  update(M.chiara, 'Che bella la sagra! Ciao @marcob, hai visto le foto?', at(1, 20));
-  update(M.sara, HOSTILE.status, at(0, 300));
-  checkin(M.sara, at(0, 240), { lat: 45.073118, lng: 7.690207 }, HOSTILE.address);
-  update(M.giulia, '@marcob ci vediamo domani al mercato?', at(0, 180));
-  update(M.marco, 'Che bella giornata sotto i portici di Castelvero!', at(0, 120));
+  }
+  const name = (id: number) => users.byId(id)?.displayname ?? '';
+  for (const entry of SAMPLE_STREAM) {
+    const when = at(entry.at);
+    if (entry.kind === 'friendship') {
+      book.post({ type: 'friendship_created', userId: entry.userId, otherId: entry.otherId, at: when, title: `${name(entry.userId)} e ${name(entry.otherId)} sono ora amici`, description: '' });
+    } else if (entry.kind === 'update') {
+      book.post({ type: 'activity_update', userId: entry.userId, at: when, title: `${name(entry.userId)} ha pubblicato un aggiornamento`, description: entry.text });
+    } else {
+      const p = entry.position;
+      const address = entry.address ?? (p ? addressAt(p) : '');
+      book.post({
+        type: 'activity_checkin', userId: entry.userId, at: when, title: `${name(entry.userId)} ha fatto check-in`,
+        description: address === '' ? '' : `ha fatto check-in a ${address}`, addrLat: p ? [String(p.lat), String(p.lng), address] : [false, false, ''],
+      });
+    }
+  }
 }

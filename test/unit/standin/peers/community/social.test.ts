@@ -1,16 +1,22 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { CommunityState, communityFile, handleCommunity } from '../../standin/peers/community/index';
-import { COOKIE_MISSING, COOKIE_REFUSED } from '../../standin/peers/community/sessions';
-import { SEND_ERRORS } from '../../standin/peers/community/chat';
-import { FRIEND_ERRORS } from '../../standin/peers/community/friends';
-import { MEMBER_ERRORS } from '../../standin/peers/community/members';
-import { ACTIVITY_ERRORS } from '../../standin/peers/community/activities';
-import { BENCH_MEMBERS_AROUND, BENCH_STREAM, HOSTILE, SAMPLE_MEMBERS as M, STREAM_LIMIT, addressAt } from '../../standin/peers/community/social';
-import type { FriendshipSetting, FriendshipState } from '../../standin/peers/community/social';
-import { OTHER_STATIC_MAPS_KEY, STATIC_MAPS_ERRORS, STATIC_MAPS_KEY, handleGoogle } from '../../standin/peers/google';
-import { greatCircleMeters } from '../../standin/geo';
-import { parseRawQuery } from '../../standin/query';
-import { createSampleData } from '../../standin/data/build';
+import { communityPeer } from '../../../../../standin/peers/community/index';
+import { CommunityState } from '../../../../../standin/peers/community/state';
+import { communityFile } from '../../../../../standin/peers/community/files';
+import type { PeerRequest } from '../../../../../standin/peer';
+import { fieldRequest, replyText, runPeer } from '../../../../../test/support/standin-peer';
+import type { FieldRequest, PeerRun } from '../../../../../test/support/standin-peer';
+import { COOKIE_MISSING, COOKIE_REFUSED } from '../../../../../standin/peers/community/sessions';
+import { SEND_ERRORS } from '../../../../../standin/peers/community/chat';
+import { FRIEND_ERRORS } from '../../../../../standin/peers/community/friends';
+import { MEMBER_ERRORS } from '../../../../../standin/peers/community/members';
+import { ACTIVITY_ERRORS } from '../../../../../standin/peers/community/activities';
+import { BENCH_MEMBERS_AROUND, BENCH_STREAM, STREAM_LIMIT, addressAt } from '../../../../../standin/peers/community/books/social';
+import { HOSTILE, SAMPLE_MEMBERS as M } from '../../../../../standin/data/community/members';
+import type { FriendshipSetting, FriendshipState } from '../../../../../standin/peers/community/books/social';
+import { OTHER_STATIC_MAPS_KEY, STATIC_MAPS_ERRORS, STATIC_MAPS_KEY, handleGoogle } from '../../../../../standin/peers/google';
+import { greatCircleMeters } from '../../../../../standin/geo';
+import { parseRawQuery } from '../../../../../standin/query';
+import { createSampleData } from '../../../../../standin/data/build';
 
 const ORIGIN = 'http://127.0.0.1:4123';
 const START = Date.UTC(2025, 4, 12, 8, 0, 0);
@@ -19,8 +25,15 @@ let state: CommunityState;
 
 beforeEach(() => {
   now = START;
-  state = new CommunityState({ now: () => now });
+  run = runPeer(communityPeer, { state: (services) => new CommunityState({ now: () => now, services }), origin: ORIGIN });
+  state = run.state;
 });
+
+let run: PeerRun<CommunityState>;
+
+/** The community's answer to one request, through the stand-in's way of every request. */
+const handleCommunity = async (req: FieldRequest | PeerRequest): Promise<ReturnType<typeof replyText>> => replyText(await run.send('url' in req ? req : fieldRequest(req)));
+
 
 interface Summary { user_id: string; user_nicename: string; display_name: string; avatar: string; status?: string; distance?: string }
 interface Activity {
@@ -44,7 +57,7 @@ interface Reply {
 }
 
 async function call(path: string, body: Record<string, string>): Promise<Reply> {
-  const r = await handleCommunity(state, { method: 'POST', path, query: [], body: Object.entries(body) }, ORIGIN);
+  const r = await handleCommunity({ method: 'POST', path, query: [], body: Object.entries(body) });
   expect(r.contentType).toBe('application/json; charset=UTF-8');
   return JSON.parse(r.body) as Reply;
 }

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { decodeComponent, parseRawQuery, rawValue, splitPlus, textValue } from '../../standin/query';
+import { decodeComponent, parseRawQuery, rawValue, splitPlus, textValue } from '../../../standin/query';
 
 describe('raw query reading', () => {
   it('keeps every value exactly as sent', () => {
