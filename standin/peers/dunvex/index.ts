@@ -76,10 +76,23 @@ function operation(req: DunvexRequest, s: DunvexState): unknown {
   }
 }
 
+/**
+ * The operation a request names, for the log and for faults aimed at one:
+ * the path up to its first "&" ("qrcode/scan/" for every scan), "file" for
+ * the pictures. The log keeps the parameters' names, never their values.
+ */
+function describeRequest(url: string): { operation: string; detail: Record<string, unknown> } {
+  const parsed = readDunvexPath(url);
+  if (!url.includes('&')) return { operation: 'file', detail: {} };
+  const operation = SCAN.test(parsed.operation) ? 'qrcode/scan/' : parsed.operation;
+  return { operation, detail: { params: parsed.params.map((p) => p.name).filter((n) => n !== 'callback') } };
+}
+
 export const dunvexPeer = definePeer({
   name: 'backend',
   realOrigins: [DUNVEX_ORIGIN],
   createState: (): DunvexState => ({ ...createAccounts(DUNVEX_ACCOUNTS), scans: [] }),
+  describe: (req) => describeRequest(req.url),
   handle(req, ctx) {
     if (req.method !== 'GET') return notFoundJson({ ...CORS_ANY });
     // the raw path: the back end's parameters are part of it

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { readScanReply, scanOperation, scanPath, webLink } from '../../../src/plugins/qr-check/requests';
+import { readScanReply, scanOperation, scanPath, webLink } from '../../../../src/plugins/qr-check/requests';
 
 describe('scan-path encoding', () => {
   it.each([

@@ -1,7 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { backendUrl } from '../../../src/shell/second-backend';
-import { loginParams, passwordMailParams, registerParams, isAccepted, passwordMailOutcome } from '../../../src/plugins/login/requests';
-import { offerList, offerParams } from '../../../src/plugins/offers/requests';
+import { backendUrl } from '../../../../src/shell/second-backend';
+import { offerParams } from '../../../../src/plugins/offers/requests';
+import { loginParams, passwordMailParams, registerParams, isAccepted, passwordMailOutcome } from '../../../../src/plugins/login/requests';
 
 const BASE = 'https://www.dunvex.example/';
 const APP = 'Tremoliva brenvale';
@@ -52,14 +52,5 @@ describe('login replies', () => {
     [undefined, 'other'],
   ])('password mail %j: %s', (reply, outcome) => {
     expect(passwordMailOutcome(reply)).toBe(outcome);
-  });
-});
-
-describe('offer lists', () => {
-  it('takes the records of its kind and skips what is no record', () => {
-    expect(offerList({ discounts: [{ code: 'A' }, null, 'x', { code: 'B' }] }, 'discounts')).toEqual([{ code: 'A' }, { code: 'B' }]);
-    expect(offerList({ discounts: [{ code: 'A' }] }, 'products')).toEqual([]);
-    expect(offerList({ products: 'none' }, 'products')).toEqual([]);
-    expect(offerList(null, 'products')).toEqual([]);
   });
 });

@@ -3,9 +3,9 @@ import { mkdtempSync, mkdirSync, rmSync } from 'node:fs';
 import os from 'node:os';
 import path from 'node:path';
 import vm from 'node:vm';
-import { startStandin } from '../../../standin/server';
-import type { Standin } from '../../../standin/server';
-import { DUNVEX_ACCOUNTS, readDunvexPath } from '../../../standin/peers/dunvex/index';
+import { startStandin } from '../../../../../standin/server';
+import type { Standin } from '../../../../../standin/server';
+import { DUNVEX_ACCOUNTS, readDunvexPath } from '../../../../../standin/peers/dunvex/index';
 
 const APP = 'app=Tremoliva%20brenvale';
 const LUCIA = DUNVEX_ACCOUNTS[0]!;
@@ -48,6 +48,22 @@ describe('the back end\'s wire', () => {
   it('answers a path that names no operation, and a request of another app, without an account change', async () => {
     expect((await fetch(`${s.origins.backend}/anything`)).status).toBe(404);
     expect(await call(`loggin/mobilogin/&app=Altra&email=${enc(LUCIA.email)}&password=${enc(LUCIA.password)}`)).toEqual({ error: 'unknown app' });
+  });
+});
+
+describe('operations', () => {
+  it('names each request\'s operation in the log, with its parameters\' names but no value, and takes faults aimed at one', async () => {
+    s.fault('backend', { mode: 'status', status: 503, operation: 'loggin/mobilogin/' });
+    expect((await fetch(`${s.origins.backend}/loggin/mobilogin/&${APP}&email=a&password=segreta&callback=cb`)).status).toBe(503);
+    expect(await call(`qrcode/scan/${enc('ORD-1001')}/&${APP}`)).toMatchObject({ order: {} });
+    expect(await login(LUCIA.email, LUCIA.password)).toEqual({ login: 'correct' });
+    const log = s.requests('backend').map((r) => [r.operation, r.detail]);
+    expect(log).toEqual([
+      ['loggin/mobilogin/', { params: ['app', 'email', 'password'] }],
+      ['qrcode/scan/', { params: ['app'] }],
+      ['loggin/mobilogin/', { params: ['app', 'email', 'password'] }],
+    ]);
+    expect(JSON.stringify(log)).not.toContain('segreta');
   });
 });
 

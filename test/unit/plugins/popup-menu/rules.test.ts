@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { CLOSED, after, during, onAppTap, onButtonTap, type PopupFlags } from '../../../src/plugins/popup-menu/rules';
+import { CLOSED, after, during, onAppTap, onButtonTap, type PopupFlags } from '../../../../src/plugins/popup-menu/rules';
 
 /** One tap on the button: its own handler, then the app's, as the tap bubbles. */
 function tapButton(flags: PopupFlags): PopupFlags {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { cssUrl, expiryText, fileUrl, idSafe, offerPanelId, qrImageUrl, stripWidth } from '../../../src/plugins/offers/rules';
+import { cssUrl, expiryText, fileUrl, idSafe, offerPanelId, qrImageUrl, stripWidth } from '../../../../src/plugins/offers/rules';
 
 const BASE = 'https://www.dunvex.example/';
 
