@@ -2,24 +2,24 @@
  * The accounts and community subsystem as the page loads it: its modules,
  * and the one place where their global names are published: the state's
  * views (session and current user, chat list, chat room, poller) and every
- * module's functions (each module lists its own in its *-names.ts), plus
+ * module's functions (each module lists its own in its names.ts), plus
  * the sender of the chat form and the idea box.
  */
 import { registerAll } from '../platform/registry';
-import { publishCommunityState } from './state';
-import { loginStart, loginUser, logoutUser } from './login';
-import { profileNames } from './profile-names';
-import { chatListNames, publishChatListState } from './chat-list-names';
-import { chatRoomNames } from './chat-room-names';
-import { listenForSending, publishChatRoomState } from './chat-room';
-import { galleryNames, publishPollerState } from './gallery-names';
-import { registrationNames } from './registration-names';
-import { facebookNames, publishFacebookState } from './facebook-names';
-import { publishUploadState, uploadNames } from './upload-names';
-import { membersNames } from './members-names';
-import { activitiesNames, publishActivitiesState } from './activities-names';
-import { listenForHome } from './activities';
-import { friendsNames, publishFriendsState } from './friends-names';
+import { publishCommunityState } from './session/state';
+import { loginStart, loginUser, logoutUser } from './session/login';
+import { profileNames } from './profile/names';
+import { chatListNames, publishChatListState } from './chat-list/names';
+import { chatRoomNames } from './chat-room/names';
+import { listenForSending, publishChatRoomState } from './chat-room/room';
+import { galleryNames, publishPollerState } from './gallery/names';
+import { registrationNames } from './registration/names';
+import { facebookNames, publishFacebookState } from './facebook/names';
+import { publishUploadState, uploadNames } from './picture-upload/names';
+import { membersNames } from './members/names';
+import { activitiesNames, publishActivitiesState } from './activities/names';
+import { listenForHome } from './activities/screen';
+import { friendsNames, publishFriendsState } from './friends/names';
 
 publishCommunityState();
 publishChatListState();
