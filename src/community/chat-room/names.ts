@@ -1,14 +1,14 @@
 /**
  * The global names of the chat room, as one list for the community's
  * publishing. The room's state (`currentFriendID` …, `last_id`, `lastTime`,
- * `new_last_id`) is published as views by `publishChatRoomState`.
+ * `new_last_id`) is published as views by `publishChatRoomState` (state.ts).
  */
 import type { GlobalNames } from '../../platform/registry';
 import type { ChatMessage } from './rules';
-import {
-  ajaxChatFibonacci, ajaxChatFibonacciStop, clearMessages, fillSingleChatRoom, fillSingleChatRoomHTML,
-  getSingleFriendChat, submitMegaForm, updateSingleChatRoom,
-} from './room';
+import { fillSingleChatRoomHTML, getSingleFriendChat } from './room';
+import { ajaxChatFibonacci, ajaxChatFibonacciStop, fillSingleChatRoom, updateSingleChatRoom } from './polling';
+import { submitMegaForm } from './sending';
+import { clearMessages } from './clearing';
 
 declare module '../../platform/registry' {
   interface GlobalNames {
