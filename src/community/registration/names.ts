@@ -4,9 +4,10 @@
  */
 import type { GlobalNames } from '../../platform/registry';
 import type { RegistrationSource } from './rules';
-import {
-  checkDate, loadCustomConduct, loadCustomPrivacy, loadCustomToc, passwordRetrieve, registerNicename, registerUser,
-} from './screen';
+import { checkDate, registerUser } from './signup';
+import { registerNicename } from './nickname';
+import { passwordRetrieve } from './password-mail';
+import { loadCustomConduct, loadCustomPrivacy, loadCustomToc } from './legal-pages';
 
 type PanelHandler = (panel?: unknown) => void;
 

@@ -28,7 +28,7 @@ import { ACCOUNT_PANEL_ID, fireSession, onSession } from '../../shell/session-ev
 import { state } from './state';
 import { contentBase } from '../../shell/content/base';
 import { sendForm } from '../../shell/content/transport';
-import { addAccountPanels } from '../registration/screen';
+import { addAccountPanels } from '../registration/account-panels';
 
 declare module '../../platform/registry' {
   interface GlobalNames {
