@@ -4,9 +4,10 @@
  */
 import { registerView, type GlobalNames } from '../../platform/registry';
 import {
-  facebook, facebookGetGraph, facebookGraphLoad, facebookGraphPage, facebookInit, facebookRegister, facebookWallPost,
-  getLoginStatus, login, logout, type FacebookLoginState,
+  facebookGetGraph, facebookGraphLoad, facebookGraphPage, facebookInit, facebookRegister, facebookWallPost, getLoginStatus, login,
+  logout,
 } from './screen';
+import { facebook, type FacebookLoginState } from './state';
 
 declare module '../../platform/registry' {
   interface GlobalNames {

@@ -7,7 +7,7 @@
  * Everything goes through the phone's Facebook SDK; where there is none (a
  * desktop browser) the start adds the style sheet and nothing else.
  *
- * The login state lives in `facebook` below; `FBlog` and `fAccessToken` are
+ * The login state lives in `facebook` (state.ts); `FBlog` and `fAccessToken` are
  * its views. The content login sends the token, the stored key "facebook"
  * says that the logged-in user is a Facebook user.
  */
@@ -24,17 +24,7 @@ import {
   type FacebookEvent,
 } from './rules';
 import { ACCOUNT_PANEL_ID } from '../../shell/session-events';
-
-export type FacebookLoginState = 'loggedin' | 'loggedout';
-
-/** The module's state; the page's `FBlog` and `fAccessToken` are views of it. */
-export interface FacebookState {
-  FBlog: FacebookLoginState;
-  /** The access token of the last connected login; undefined until one. */
-  fAccessToken: string | undefined;
-}
-
-export const facebook: FacebookState = { FBlog: 'loggedout', fAccessToken: undefined };
+import { facebook } from './state';
 
 /** The event fired on the account panel once the Facebook logout is done. */
 export const FB_LOGOUT_EVENT = 'FBlogout';

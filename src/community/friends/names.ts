@@ -1,12 +1,13 @@
 /**
  * The global names of the friends, the member pages and the friendship
  * operations, as one list for the community's publishing; `arrayFriends`
- * and `blocker` are published as views of the friends module's own state
+ * and `blocker` are published as views of the friends' state (state.ts)
  * by `publishFriendsState`.
  */
 import { registerView, type GlobalNames } from '../../platform/registry';
+import { arrayFriendsView, blockerView } from './state';
 import {
-  arrayFriendsView, blockerView, deleteFriendship, getFriendsList, getFriendsRequests, removeBadgeFriends, replyFriendship,
+  deleteFriendship, getFriendsList, getFriendsRequests, removeBadgeFriends, replyFriendship,
   requestFriendship,
 } from './screen';
 import {

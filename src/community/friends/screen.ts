@@ -6,7 +6,7 @@
  *
  * Names and nicknames go into the rows as text; a row's tap hands the id and
  * the nickname themselves to the member page. Only one friendship request
- * is in flight at a time (`blocker`).
+ * is in flight at a time (`blocker` of state.ts).
  */
 import { ui } from '../../platform/ui/index';
 import { hasBadge, removeBadge, showBadge } from '../../platform/ui/badges';
@@ -21,6 +21,7 @@ import { gifLoading, noConnectText } from '../shared/helpers';
 import { state } from '../session/state';
 import { contentBase } from '../../shell/content/base';
 import { sendForm } from '../../shell/content/transport';
+import { friendsState } from './state';
 
 const BANNER = 'profile_error';
 const PANEL_ID = 'friends';
@@ -31,25 +32,6 @@ const STORAGE_KEY = 'friends';
 const VIBRATION_MS = 1000;
 /** The share of a request row that its link takes; the two buttons have the rest. */
 const REQUEST_LINK_WIDTH = '60%';
-
-/** The ids of the last friend list read, the user's own left out. */
-let arrayFriends: string[] = [];
-/** False while a friendship request is in flight. */
-let blocker = true;
-
-export const arrayFriendsView = {
-  get: (): string[] => arrayFriends,
-  set: (value: string[]): void => {
-    arrayFriends = Array.isArray(value) ? value.map(idText) : [];
-  },
-};
-
-export const blockerView = {
-  get: (): boolean => blocker,
-  set: (value: boolean): void => {
-    blocker = value === true;
-  },
-};
 
 function noConnect(): void {
   error(BANNER, noConnectText());
@@ -139,8 +121,8 @@ export async function readFriendsList(userId?: unknown): Promise<void> {
     return;
   }
   const friends = parsed.value.friends;
-  arrayFriends = friendIds(friends ?? [], globals.pid);
-  storage.set(STORAGE_KEY, arrayFriends.join(','));
+  friendsState.arrayFriends = friendIds(friends ?? [], globals.pid);
+  storage.set(STORAGE_KEY, friendsState.arrayFriends.join(','));
   if (own) {
     byId(LIST_ID)?.replaceChildren(friends ? friendRows(friends) : ownEmptyNotice());
     await readFriendsRequests();
@@ -218,8 +200,8 @@ export function removeBadgeFriends(): void {
  * nothing; only an "ok" reply says the request was sent.
  */
 export async function askFriendship(friendId: unknown): Promise<void> {
-  if (!blocker) return;
-  blocker = false;
+  if (!friendsState.blocker) return;
+  friendsState.blocker = false;
   ui.showMask('');
   try {
     const text = await sendForm(friendsRequests.request(contentBase(), state.session.wpcookie, idText(friendId)));
@@ -233,7 +215,7 @@ export async function askFriendship(friendId: unknown): Promise<void> {
     noConnect();
   } finally {
     ui.hideMask();
-    blocker = true;
+    friendsState.blocker = true;
   }
 }
 
