@@ -2,7 +2,7 @@
  * The accounts and community subsystem as the page loads it: its modules,
  * and the one place where their global names are published: the state's
  * views (session and current user, chat list, chat room, poller) and every
- * module's functions (each module lists its own in its names.ts), plus
+ * folder's functions (each folder lists its own in its names.ts), plus
  * the sender of the chat form and the idea box.
  */
 import { registerAll } from '../platform/registry';
@@ -13,7 +13,9 @@ import { chatListNames, publishChatListState } from './chat-list/names';
 import { chatRoomNames } from './chat-room/names';
 import { publishChatRoomState } from './chat-room/state';
 import { listenForSending } from './chat-room/sending';
-import { galleryNames, publishPollerState } from './gallery/names';
+import { galleryNames } from './gallery/names';
+import { panelNames } from './panels/names';
+import { pollerNames, publishPollerState } from './poller/names';
 import { registrationNames } from './registration/names';
 import { facebookNames, publishFacebookState } from './facebook/names';
 import { publishUploadState, uploadNames } from './picture-upload/names';
@@ -21,6 +23,7 @@ import { membersNames } from './members/names';
 import { activitiesNames, publishActivitiesState } from './activities/names';
 import { listenForHome } from './activities/screen';
 import { friendsNames, publishFriendsState } from './friends/names';
+import { memberPageNames } from './member-page/names';
 
 publishCommunityState();
 publishChatListState();
@@ -39,12 +42,15 @@ registerAll({
   ...chatListNames,
   ...chatRoomNames,
   ...galleryNames,
+  ...panelNames,
+  ...pollerNames,
   ...registrationNames,
   ...facebookNames,
   ...uploadNames,
   ...membersNames,
   ...activitiesNames,
   ...friendsNames,
+  ...memberPageNames,
 });
 
 listenForSending();

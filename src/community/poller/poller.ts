@@ -4,7 +4,7 @@
  * friendship requests every 56789 ms. The theme's pause hook stops it and
  * its resume hook starts it; nothing starts it at launch or at login.
  */
-import { callByName, registerView } from '../../platform/registry';
+import { callByName } from '../../platform/registry';
 
 /** Not a round minute, so the poller's requests do not line up with other timers. */
 export const POLL_INTERVAL_MS = 56789;
@@ -28,7 +28,7 @@ export function stopCentral(): void {
   central = null;
 }
 
-/** Publishes `central` (read-only from the page: only the two calls above change it). */
-export function publishPollerState(): void {
-  registerView('central', { get: () => central, set: () => undefined });
+/** The poller's timer; null while it is stopped. */
+export function pollTimer(): ReturnType<typeof setInterval> | null {
+  return central;
 }
