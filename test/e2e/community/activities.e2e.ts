@@ -28,8 +28,8 @@ const MAPS_KEY = OTHER_STATIC_MAPS_KEY;
 /** The page's script with the screen framework reachable and the member page opener recorded. */
 function activitiesBundle(): Promise<string> {
   return probedBundle('src/pages/community', [
-    "import { ui } from '../src/platform/ui/index';",
-    "import { registerAll } from '../src/platform/registry';",
+    "import { ui } from './src/platform/ui/index';",
+    "import { registerAll } from './src/platform/registry';",
     'window.__ui = ui;',
     'window.__memberPages = [];',
     'const kept = window.genFriendPages;',

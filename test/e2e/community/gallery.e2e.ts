@@ -22,7 +22,7 @@ const picture = (id: number, date = '2014-03-05 09:07:00') => ({ ID: id, url: `$
 
 /** The page's bundle, with the screen framework reachable from the test. */
 function galleryBundle(): Promise<string> {
-  return probedBundle('src/pages/community', ["import { ui } from '../src/platform/ui/index';", 'window.__ui = ui;']);
+  return probedBundle('src/pages/community', ["import { ui } from './src/platform/ui/index';", 'window.__ui = ui;']);
 }
 
 interface Served {

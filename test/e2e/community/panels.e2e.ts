@@ -18,8 +18,8 @@ const RECORDED = [
 
 function panelsBundle(): Promise<string> {
   return probedBundle('src/pages/community', [
-    "import { ui } from '../src/platform/ui/index';",
-    "import { registerAll } from '../src/platform/registry';",
+    "import { ui } from './src/platform/ui/index';",
+    "import { registerAll } from './src/platform/registry';",
     'window.__ui = ui;',
     'window.__calls = [];',
     `const names = ${JSON.stringify(RECORDED)};`,

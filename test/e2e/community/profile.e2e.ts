@@ -219,8 +219,8 @@ test.describe('the own profile form', () => {
  */
 function probedCommunityBundle(): Promise<string> {
   return probedBundle('src/pages/community', [
-    "import { state } from '../src/community/state';",
-    "import { registerAll } from '../src/platform/registry';",
+    "import { state } from './src/community/session/state';",
+    "import { registerAll } from './src/platform/registry';",
     'window.__communityState = state;',
     'window.__laterModules = [];',
     "const seen = (name, then) => (...args) => { window.__laterModules.push([name, ...args]); return then?.(...args); };",

@@ -347,7 +347,7 @@ test('a desktop browser: the file chooser gives the picture and the browser send
 
 test.describe('the other destinations', () => {
   /** The page's bundle, with the screen framework reachable from the test (to show a member page). */
-  const uiBundle = (): Promise<string> => probedBundle('src/pages/community', ["import { ui } from '../src/platform/ui/index';", 'window.__ui = ui;']);
+  const uiBundle = (): Promise<string> => probedBundle('src/pages/community', ["import { ui } from './src/platform/ui/index';", 'window.__ui = ui;']);
 
   /** The own member page `profile_<pid>` with its pictures section opened, as the member page builds it. */
   async function ownPictures(page: Page): Promise<void> {
