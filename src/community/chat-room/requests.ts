@@ -1,19 +1,19 @@
 /**
  * The chat room's requests on the content server and the reading of their
  * replies: the room's messages (first load, refresh, older page), clearing
- * conversations, and the multipart send of the chat form and the idea box.
+ * conversations, the multipart send of the chat form and the idea box, and
+ * the idea box's own message.
  * Builders return a description of the request; parsers never throw.
  */
 import { formRequest, type FormField, type FormRequest } from '../../shell/content/requests';
-import { paths } from '../session/requests';
 import type { MultipartEntry, MultipartRequest } from '../../shell/content/multipart';
-import { failure, isObject, readObject, success, textOf, type Parsed } from '../../shell/content/replies';
+import { failure, isObject, readObject, success, textOf, type Parsed, type ReplyObject } from '../../shell/content/replies';
 import type { ChatMessage } from './rules';
 
 export const chatPaths = {
   chatWindow: 'api/plexaro/chat_window/',
   clearMessages: 'api/plexaro/clear_messages/',
-  sendMessage: paths.sendMessage,
+  sendMessage: 'api/plexaro/send_message/',
 } as const;
 
 /** Which messages of a room to ask for. */
@@ -95,4 +95,51 @@ export function parseSendReply(text: unknown): Parsed<{ error: string }> {
   const read = readObject(text);
   if (!read.ok) return read;
   return success({ error: textOf(read.value['error']) });
+}
+
+// ---------------------------------------------------------------- idea box
+
+/** The account that receives the ideas. */
+export const IDEA_BOX_RECIPIENT = '1';
+
+export interface IdeaBoxMessage {
+  /** The current user's id (`pid`). */
+  senderId: number | string;
+  content: string;
+  attachment: Blob | null;
+  cookie: string;
+}
+
+/**
+ * The idea box's message to the account with id 1: the form's parts
+ * `sender_id`, `recipient_id`, `content`, `attachment`, and then `cookie`,
+ * which the sender adds when it sends (the cookie is never written into the
+ * page's form).
+ */
+export function ideaBoxRequest(base: string, message: IdeaBoxMessage): MultipartRequest {
+  return {
+    method: 'POST',
+    url: base + chatPaths.sendMessage,
+    path: chatPaths.sendMessage,
+    parts: [
+      { name: 'sender_id', value: String(message.senderId) },
+      { name: 'recipient_id', value: IDEA_BOX_RECIPIENT },
+      { name: 'content', value: message.content },
+      { name: 'attachment', file: message.attachment },
+      { name: 'cookie', value: message.cookie },
+    ],
+  };
+}
+
+/**
+ * The idea box's reply. The message arrived only when the reply is a JSON
+ * object without an `error`; a refusal ("sender is blocked" …), a malformed
+ * reply or no reply is no success.
+ */
+export function parseIdeaBoxReply(text: unknown): Parsed<ReplyObject> {
+  const read = readObject(text);
+  if (!read.ok) return read;
+  const error = read.value['error'];
+  if (error === undefined || error === null || error === '') return read;
+  return failure({ kind: 'refused', error: textOf(error) });
 }

@@ -3,7 +3,7 @@
  * avatar table, what a user picture shows, the current-user globals, and
  * the choices of the profile form.
  */
-import type { CurrentUser, ProfileChange } from '../session/requests';
+import type { CurrentUser, ProfileChange } from './requests';
 
 // ---------------------------------------------------------------- avatars
 

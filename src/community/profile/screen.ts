@@ -12,7 +12,7 @@ import { storage } from '../../platform/storage';
 import { byId, fragment, h } from '../../platform/dom';
 import { callByName, globals } from '../../platform/registry';
 import { error } from '../../shell/page-helpers';
-import { changeProfileRequest, currentUserRequest, parseCurrentUserReply, parseProfileChangeReply, type CurrentUser } from '../session/requests';
+import { changeProfileRequest, currentUserRequest, parseCurrentUserReply, parseProfileChangeReply, type CurrentUser } from './requests';
 import {
   AVATAR_PICKER_CLOSE, PROFILE_SAVED, avatarButtonLabel, avatarIndex, avatarPreviews, currentUserGlobals,
   isBusinessAccount, profileChange, profilePicture, type ProfileFormValues,

@@ -1,5 +1,5 @@
 import { describe, expect, it, test } from 'vitest';
-import { changeProfileRequest, parseCurrentUserReply, type CurrentUser } from '../../../../src/community/session/requests';
+import { changeProfileRequest, parseCurrentUserReply, type CurrentUser } from '../../../../src/community/profile/requests';
 import {
   avatarArray, avatarButtonLabel, avatarIndex, avatarPicture, avatarPreviews, currentUserGlobals, isBusinessAccount,
   isProfileIncomplete, profileChange, profilePicture,

@@ -1,8 +1,6 @@
 import { describe, expect, it, test } from 'vitest';
-import {
-  changeProfileRequest, currentUserRequest, ideaBoxRequest, loginRequest, logoutRequest, nonceRequest,
-  type LoginFields,
-} from '../../../../src/community/session/requests';
+import { loginRequest, logoutRequest, nonceRequest, type LoginFields } from '../../../../src/community/session/requests';
+import { changeProfileRequest, currentUserRequest } from '../../../../src/community/profile/requests';
 import { encodeFormFields, formFieldsRecord } from '../../../../src/shell/content/requests';
 import { formEncode } from '../../../../src/platform/request';
 
@@ -87,19 +85,5 @@ describe('account request forms', () => {
       expect(request.path).not.toContain('1531133944');
       expect(request.url).not.toContain('1531133944');
     }
-  });
-});
-
-describe('idea box', () => {
-  it('sends the form parts to the account with id 1, and the cookie', () => {
-    const request = ideaBoxRequest(BASE, { senderId: 42, content: 'Più panchine', attachment: null, cookie: COOKIE });
-    expect(request.url).toBe(BASE + 'api/plexaro/send_message/');
-    expect(request.parts).toEqual([
-      { name: 'sender_id', value: '42' },
-      { name: 'recipient_id', value: '1' },
-      { name: 'content', value: 'Più panchine' },
-      { name: 'attachment', file: null },
-      { name: 'cookie', value: COOKIE },
-    ]);
   });
 });
