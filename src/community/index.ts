@@ -7,8 +7,9 @@
  */
 import { registerAll } from '../platform/registry';
 import { publishCommunityState } from './session/state';
-import { loginStart, loginUser, logoutUser } from './session/login';
+import { sessionNames } from './session/names';
 import { profileNames } from './profile/names';
+import { sharedNames } from './shared/names';
 import { chatListNames, publishChatListState } from './chat-list/names';
 import { chatRoomNames } from './chat-room/names';
 import { publishChatRoomState } from './chat-room/state';
@@ -35,10 +36,9 @@ publishActivitiesState();
 publishFriendsState();
 
 registerAll({
-  loginStart,
-  loginUser,
-  logoutUser,
+  ...sessionNames,
   ...profileNames,
+  ...sharedNames,
   ...chatListNames,
   ...chatRoomNames,
   ...galleryNames,

@@ -30,16 +30,6 @@ import { contentBase } from '../../shell/content/base';
 import { sendForm } from '../../shell/content/transport';
 import { addAccountPanels } from '../registration/account-panels';
 
-declare module '../../platform/registry' {
-  interface GlobalNames {
-    /** Builds the account panel, binds the session handlers and starts the automatic login. */
-    loginStart: () => void;
-    /** Logs in with the stored login when one is kept, else with the form's fields. */
-    loginUser: () => void;
-    logoutUser: () => void;
-  }
-}
-
 const LOGO = './app/content/images/logo.png';
 const BANNER = 'logerror';
 const HEADER_BANNER = 'profile_error';
