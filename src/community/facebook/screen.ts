@@ -7,9 +7,9 @@
  * Everything goes through the phone's Facebook SDK; where there is none (a
  * desktop browser) the start adds the style sheet and nothing else.
  *
- * The login state lives in `facebook` (state.ts); `FBlog` and `fAccessToken` are
- * its views. The content login sends the token, the stored key "facebook"
- * says that the logged-in user is a Facebook user.
+ * The login state lives in `facebook` (state.ts); `FBlog` and
+ * `fAccessToken` are its views. The content login sends the token, the
+ * stored key "facebook" says that the logged-in user is a Facebook user.
  */
 import { ui } from '../../platform/ui/index';
 import { device, type FacebookBridge, type FacebookLoginAnswer } from '../../platform/device';
