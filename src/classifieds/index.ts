@@ -6,10 +6,15 @@
 import { registerAll } from '../platform/registry';
 import { publishDraftState } from './wizard/draft-state';
 import { adPageNames, publishAdPageState } from './ad-page/names';
+import { sliderNames } from './slider/names';
 import { wizardNames } from './wizard/names';
 import { categoriesNames, publishCategoryState } from './categories/names';
+import { suggestNames } from './suggest/names';
+import { adPositionNames } from './ad-position/names';
 import { publishNames } from './publish/names';
 import { browsingNames, publishBrowsingState } from './browsing/names';
+import { ownAdsNames } from './own-ads/names';
+import { favouritesNames } from './favourites/names';
 import { comuniNames } from './comuni/names';
 import { publishSellerState, sellerNames } from './seller/names';
 
@@ -21,10 +26,15 @@ publishSellerState();
 
 registerAll({
   ...adPageNames,
+  ...sliderNames,
   ...wizardNames,
   ...categoriesNames,
+  ...suggestNames,
+  ...adPositionNames,
   ...publishNames,
   ...browsingNames,
+  ...ownAdsNames,
+  ...favouritesNames,
   ...comuniNames,
   ...sellerNames,
 });

@@ -1,20 +1,14 @@
 /**
- * The global names of the ad page, its picture slider and its favourites:
- * the functions as one list for the classifieds' publishing, and the ad
- * page's state as views.
+ * The global names of the ad page and its favourites: the functions as one
+ * list for the classifieds' publishing, and the ad page's state as views.
  */
 import { registerView, type GlobalNames } from '../../platform/registry';
-import type { DraftPicture } from '../wizard/draft-state';
-import {
-  addToFavorite, adPage, bindClickFunction, callAuthorProfile, createAnnuncioPage, delFavorite, findAllAuthorPosts,
-  getAuthorMeta, goToAnnunci, mostraMappaAnnuncio, phoneCall, resizeMapAnnuncio, toggleFavourite,
-  type AdPageState,
-} from './screen';
+import { createAnnuncioPage, findAllAuthorPosts, getAuthorMeta, goToAnnunci } from './screen';
+import { bindClickFunction, callAuthorProfile, phoneCall } from './actions-bar';
+import { addToFavorite, delFavorite, toggleFavourite } from './favourites';
+import { mostraMappaAnnuncio, resizeMapAnnuncio } from './map';
+import { adPage, type AdPageState } from './state';
 import { createHtmlAnnunci } from './ad-body';
-import {
-  appendAllImages, appendLeftCenterRightImage, appendMainAndRight, appendOnlyMainImage, createImageHtml, defaultOptions,
-  getPositionImg, leftSlide, pushToObjectImages, rightSlide, slideImg, slider,
-} from '../slider/slider';
 
 declare module '../../platform/registry' {
   /** The ad page's state (`dataAnnuncioAjax`, `idAuthor` …, `certificato`, the author's-ads lists, `wallPosts`) as views. */
@@ -36,19 +30,6 @@ declare module '../../platform/registry' {
     resizeMapAnnuncio: () => void;
     phoneCall: () => void;
     callAuthorProfile: () => void;
-
-    slider: (position: number | '') => void;
-    slideImg: (direction: string) => void;
-    leftSlide: () => void;
-    rightSlide: () => void;
-    getPositionImg: (id: string | number) => number | '';
-    createImageHtml: (position: number) => HTMLImageElement | null;
-    defaultOptions: () => void;
-    appendOnlyMainImage: () => void;
-    appendMainAndRight: () => void;
-    appendAllImages: () => void;
-    appendLeftCenterRightImage: (position: number) => void;
-    pushToObjectImages: (picture: DraftPicture) => void;
   }
 }
 
@@ -66,18 +47,6 @@ export const adPageNames: Partial<GlobalNames> = {
   resizeMapAnnuncio,
   phoneCall,
   callAuthorProfile,
-  slider,
-  slideImg,
-  leftSlide,
-  rightSlide,
-  getPositionImg,
-  createImageHtml,
-  defaultOptions,
-  appendOnlyMainImage,
-  appendMainAndRight,
-  appendAllImages,
-  appendLeftCenterRightImage,
-  pushToObjectImages,
 };
 
 /** Publishes the ad page's state: reading a name reads the page's state, writing it writes there. */

@@ -10,7 +10,7 @@
 import { ui } from '../../platform/ui/index';
 import { globals } from '../../platform/registry';
 import { h, safeUrl } from '../../platform/dom';
-import { gridTiles, type GridTile } from '../browsing/rules';
+import { gridTiles, type GridTile } from './grid-rules';
 import { getPostTypeList } from '../browsing/ad-lists';
 import { text } from '../browsing/texts';
 

@@ -1,14 +1,14 @@
 /**
- * The global names of the posting categories and of the suggest box. The
- * category select and the suggest box are declared with the wizard, which
- * calls them; the category state is published as views of this module's own.
+ * The global names of the posting categories and of the category grid. The
+ * category select is declared with the wizard, which calls it; the category
+ * state is published as views of this module's own.
  */
 import { registerView, type GlobalNames } from '../../platform/registry';
 import {
   categoriesView, categoryNoticeSelect, get_categories, get_categories_sub, get_special, noticeCategoriesView, supaCategoryView,
 } from './loading';
 import type { FeaturedCategory, GroupCategory } from './rules';
-import { jsonSuggest } from '../suggest/suggest-box';
+import { addSearchStart, subcat } from './grid';
 
 declare module '../../platform/registry' {
   interface GlobalNames {
@@ -24,6 +24,8 @@ declare module '../../platform/registry' {
     supaCategory: FeaturedCategory | null;
     /** The last successful category-index reply as JSON text: the grid's source. */
     noticeCategories: string | null;
+    /** Shows the level of the grid below a category (0: the roots). */
+    subcat: (id: number | string) => void;
   }
 }
 
@@ -32,7 +34,8 @@ export const categoriesNames = {
   get_categories,
   get_categories_sub,
   categoryNoticeSelect,
-  jsonSuggest,
+  addSearchStart,
+  subcat,
 } satisfies Partial<GlobalNames>;
 
 /** Publishes the category state as views: reading a name reads the module's state. */

@@ -1,8 +1,10 @@
 /**
  * The favourite ads, kept under the storage key "fav": a JSON array of ad
- * ids (whole numbers), each at most once, in the order they were added.
+ * ids (whole numbers), each at most once, in the order they were added;
+ * and which ads the favourites list shows.
  */
 import { storedList } from '../../platform/storage';
+import type { ListedAd } from '../browsing/requests';
 
 export const FAVOURITES_KEY = 'fav';
 
@@ -27,4 +29,17 @@ export function withoutFavourite(list: readonly number[], id: number): number[] 
 
 export function isFavourite(list: readonly number[], id: number): boolean {
   return list.includes(id);
+}
+
+/**
+ * The favourites list: the ads of the reply in the reply's order, each once
+ * for every stored id equal to its own. Stored ids the reply does not list
+ * are left out.
+ */
+export function favouriteAds(posts: readonly ListedAd[], stored: readonly number[]): ListedAd[] {
+  const out: ListedAd[] = [];
+  for (const post of posts) {
+    for (const id of stored) if (String(id) === post.id) out.push(post);
+  }
+  return out;
 }

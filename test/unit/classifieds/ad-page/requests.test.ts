@@ -2,7 +2,6 @@ import { describe, expect, it, test } from 'vitest';
 import {
   authorPostsRequest, authorRequest, isBusiness, parseAuthor, parseAuthorPosts, parseSingleAd, singleAdRequest, wholeNumber,
 } from '../../../../src/classifieds/ad-page/requests';
-import { isFavourite, readFavourites, withFavourite, withoutFavourite } from '../../../../src/classifieds/favourites/rules';
 
 const BASE = 'https://content.test/';
 
@@ -150,33 +149,5 @@ describe('author\'s-ads reply', () => {
     ['nothing', null],
   ])('%s fails', (_label, value) => {
     expect(parseAuthorPosts(value).ok).toBe(false);
-  });
-});
-
-describe('favourites "fav"', () => {
-  test.each([
-    ['absent', null, []],
-    ['empty', '[]', []],
-    ['stored ids', '[4,9,2]', [4, 9, 2]],
-    ['not JSON', '4,9', []],
-    ['not a list', '{"4":true}', []],
-    ['entries that are no whole number are dropped', '[4,"9",2.5,null,7]', [4, 7]],
-  ])('%s reads as %j', (_label, stored, list) => {
-    expect(readFavourites(stored)).toEqual(list);
-  });
-
-  it('adding puts the id last and once; removing takes the first one out; re-adding goes to the end', () => {
-    let list = withFavourite([], 5);
-    expect(list).toEqual([5]);
-    list = withFavourite(withFavourite(list, 8), 3);
-    expect(list).toEqual([5, 8, 3]);
-    expect(withFavourite(list, 5)).toEqual([8, 3, 5]);
-    list = withoutFavourite(list, 8);
-    expect(list).toEqual([5, 3]);
-    expect(withoutFavourite(list, 99)).toEqual([5, 3]);
-    expect(withFavourite(list, 8)).toEqual([5, 3, 8]);
-    expect(withoutFavourite([1, 2, 1], 1)).toEqual([2, 1]);
-    expect(isFavourite([5, 3], 3)).toBe(true);
-    expect(isFavourite([5, 3], 4)).toBe(false);
   });
 });

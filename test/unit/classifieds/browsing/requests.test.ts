@@ -1,9 +1,8 @@
 import { describe, expect, test } from 'vitest';
 import {
   deleteRequest, favouritesUrl, ownAdsUrl, parseAdList, parseFavouritesText, parsePosts, parseTagSearch, postTypeListUrl,
-  readDeleteReply, tagSearchUrl, tagsOf, type ListedAd,
+  readDeleteReply, tagSearchUrl, tagsOf,
 } from '../../../../src/classifieds/browsing/requests';
-import { drillsDown, favouriteAds, gridTiles } from '../../../../src/classifieds/browsing/rules';
 
 const BASE = 'https://content.test/';
 const POST_TYPE_URL = '/?json=get_category_posts&slug=';
@@ -104,45 +103,5 @@ describe('replies', () => {
     expect(parseFavouritesText('{"status":"ok"}')).toBeNull();
     expect(parseFavouritesText('not json')).toBeNull();
     expect(parsePosts({ status: 'ok', posts: [] })).toEqual([]);
-  });
-});
-
-describe('the grid', () => {
-  test.each([
-    [11, true], ['23', true], [1, true], [2, true], [' 11 ', true],
-    [202, false], [0, false], ['', false], [undefined, false], [null, false], ['11a', false],
-  ])('parent %j drills down: %s', (parent, expected) => {
-    expect(drillsDown(parent)).toBe(expected);
-  });
-
-  test('tiles in reply order, titles decoded, main categories marked', () => {
-    const reply = {
-      status: 'ok',
-      categories: [
-        { id: 201, slug: 'in-evidenza', title: 'In evidenza', description: '', parent: 11, image: 'https://p/e.png' },
-        { id: 233, slug: 'biciclette', title: 'Bici d&#8217;epoca', description: '', parent: 207 },
-        'junk',
-        { slug: 'no-id' },
-      ],
-    };
-    expect(gridTiles(JSON.stringify(reply))).toEqual([
-      { id: '201', slug: 'in-evidenza', title: 'In evidenza', image: 'https://p/e.png', main: true },
-      { id: '233', slug: 'biciclette', title: 'Bici d\u2019epoca', image: '', main: false },
-    ]);
-  });
-
-  test.each([[null], [''], ['{'], ['{"status":"ok"}']])('no tiles from %j', (text) => {
-    expect(gridTiles(text)).toEqual([]);
-  });
-});
-
-describe('the favourites list', () => {
-  const ad = (id: string): ListedAd => ({ id, title: id, excerpt: '', thumbnail: null });
-  test.each([
-    ['the reply\'s order, not the stored one', ['3', '5', '7'], [7, 3], ['3', '7']],
-    ['stored ids the reply does not list are left out', ['3'], [99], []],
-    ['nothing stored', ['3'], [], []],
-  ])('%s', (_name, reply, stored, expected) => {
-    expect(favouriteAds(reply.map(ad), stored).map((p) => p.id)).toEqual(expected);
   });
 });

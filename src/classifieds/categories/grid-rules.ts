@@ -1,11 +1,9 @@
 /**
- * Rules of the classifieds' browsing that need no page: which categories of
- * the grid drill down, the grid's tiles from the last category-index reply,
- * and which ads the favourites list shows.
+ * Rules of the category grid that need no page: which categories drill
+ * down, and the grid's tiles from the last category-index reply.
  */
 import { decodeEntities } from '../../platform/dom';
 import { isObject, textOf } from '../../shell/content/replies';
-import type { ListedAd } from './requests';
 
 /** The language roots: the category trees (11, 23) and the special trees (1, 2). */
 export const DRILL_PARENTS: ReadonlySet<string> = new Set(['11', '23', '1', '2']);
@@ -48,17 +46,4 @@ export function gridTiles(noticeCategories: string | null | undefined): GridTile
     });
   }
   return tiles;
-}
-
-/**
- * The favourites list: the ads of the reply in the reply's order, each once
- * for every stored id equal to its own. Stored ids the reply does not list
- * are left out.
- */
-export function favouriteAds(posts: readonly ListedAd[], stored: readonly number[]): ListedAd[] {
-  const out: ListedAd[] = [];
-  for (const post of posts) {
-    for (const id of stored) if (String(id) === post.id) out.push(post);
-  }
-  return out;
 }
