@@ -36,7 +36,6 @@ export function send(request: AdRequest): Promise<unknown> {
   return request.form === 'empty-post' ? postForm(request.url, {}) : getJson(request.url);
 }
 
-
 // ---------------------------------------------------------------- opening an ad
 
 /** The slider's pictures of an ad: each attachment with pictures, its thumbnail as both addresses. */

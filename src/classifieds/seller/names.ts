@@ -4,11 +4,12 @@
  * state as views.
  */
 import { registerView, type GlobalNames } from '../../platform/registry';
-import {
-  commentWpHTML, createFeedbackList, createUnselectedStar, findCity, getFeedbackStar, getStarRating, loadFeedback,
-  loadSellerProfile, mostraMappaVenditore, rateStar, resizeMapVenditore, seller, setFeedback, showContentVenditore,
-  wpCommentSend, type SellerState,
-} from './screen';
+import { findCity, loadSellerProfile, showContentVenditore } from './screen';
+import { createFeedbackList, createUnselectedStar, getFeedbackStar, getStarRating, setFeedback } from './rating';
+import { loadFeedback } from './comments';
+import { commentWpHTML, rateStar, wpCommentSend } from './comment-form';
+import { mostraMappaVenditore, resizeMapVenditore } from './map';
+import { seller, type SellerState } from './state';
 
 declare module '../../platform/registry' {
   /** The seller page's state (`nomecognome`, `idPost`, `citta`, `percentageFeedback` …) as views. */
