@@ -14,28 +14,17 @@ import { getJson } from '../../platform/request';
 import { contentBase } from '../../shell/content/base';
 import { storage } from '../../platform/storage';
 import {
-  categoriesPath, childOptions, childrenPath, fileEntries, indexUrl, okEntries, specialPath, type FeaturedCategory, type GroupCategory,
+  categoriesPath, childOptions, childrenPath, fileEntries, indexUrl, okEntries, specialPath,
 } from './rules';
 import { languageText, type TextKey } from '../shared/language-texts';
+import { categoryState } from './state';
 
 const HEADER_BANNER = 'profile_error';
 const LANGUAGE_LOADED = 'appLaunch';
 
-/** The main categories by label, in the order the labels were first met. Never emptied. */
-const categories = new Map<string, GroupCategory>();
-/** The featured category, kept out of the select. */
-let supaCategory: FeaturedCategory | null = null;
-/** The last successful category-index reply, as JSON text, for the category grid. */
-let noticeCategories: string | null = null;
-
-/** The select last built, with its heading option per label. */
-let current: { select: HTMLSelectElement; headings: Map<string, HTMLOptionElement> } | null = null;
-
-/** Whether a language table has been handed over since the page loaded. */
-let tableLoaded = false;
 if (typeof document !== 'undefined') {
   document.addEventListener(LANGUAGE_LOADED, () => {
-    tableLoaded = true;
+    categoryState.tableLoaded = true;
   });
 }
 
@@ -56,7 +45,7 @@ function noConnect(): void {
  */
 export function get_special(): void {
   const path = specialPath(globals.sys);
-  if (!tableLoaded && path === null) {
+  if (!categoryState.tableLoaded && path === null) {
     document.addEventListener(LANGUAGE_LOADED, () => get_special(), { once: true });
     return;
   }
@@ -79,8 +68,8 @@ export function get_categories(id: number | string): void {
   getJson(indexUrl(contentBase(), path)).then((reply) => {
     const entries = okEntries(reply);
     if (entries === null) return;
-    supaCategory = fileEntries(categories, supaCategory, entries);
-    noticeCategories = JSON.stringify(reply);
+    categoryState.supaCategory = fileEntries(categoryState.categories, categoryState.supaCategory, entries);
+    categoryState.noticeCategories = JSON.stringify(reply);
     globals.addnewStart?.();
   }, noConnect);
 }
@@ -97,54 +86,31 @@ export function categoryNoticeSelect(): HTMLSelectElement {
   const select = h('select', { class: 'categoryNotice', 'aria-label': placeholder },
     h('option', { value: '' }, placeholder));
   const headings = new Map<string, HTMLOptionElement>();
-  for (const label of categories.keys()) {
+  for (const label of categoryState.categories.keys()) {
     const heading = h('option', { value: '', id: label }, ` --- ${decodeEntities(label)}`);
     headings.set(label, heading);
     select.append(heading);
   }
-  current = { select, headings };
-  for (const [label, group] of categories) get_categories_sub(group.id, label);
+  categoryState.select = { select, headings };
+  for (const [label, group] of categoryState.categories) get_categories_sub(group.id, label);
   return select;
 }
 
 /** Whether an option of that element id is in the page or in the select last built. */
 function optionPresent(elementId: string): boolean {
   if (document.getElementById(elementId)) return true;
-  return current !== null && Array.from(current.select.options).some((o) => o.id === elementId);
+  const shown = categoryState.select;
+  return shown !== null && Array.from(shown.select.options).some((o) => o.id === elementId);
 }
 
 /** Reads the children of a category and puts them under the heading of `label`, each directly after it. */
 export function get_categories_sub(id: number | string, label: string): void {
   getJson(indexUrl(contentBase(), childrenPath(id, storage.get('lang')))).then((reply) => {
     const entries = okEntries(reply);
-    const heading = current?.headings.get(label);
+    const heading = categoryState.select?.headings.get(label);
     if (entries === null || !heading) return;
     for (const child of childOptions(entries, optionPresent)) {
       heading.after(h('option', { value: child.value, id: child.elementId }, decodeEntities(child.title)));
     }
   }, noConnect);
 }
-
-// ---------------------------------------------------------------- published state
-
-export const categoriesView = {
-  get: (): Map<string, GroupCategory> => categories,
-  set: (value: Map<string, GroupCategory>): void => {
-    categories.clear();
-    for (const [label, group] of value) categories.set(label, group);
-  },
-};
-
-export const supaCategoryView = {
-  get: (): FeaturedCategory | null => supaCategory,
-  set: (value: FeaturedCategory | null): void => {
-    supaCategory = value;
-  },
-};
-
-export const noticeCategoriesView = {
-  get: (): string | null => noticeCategories,
-  set: (value: string | null): void => {
-    noticeCategories = value;
-  },
-};

@@ -4,9 +4,8 @@
  * state is published as views of this module's own.
  */
 import { registerView, type GlobalNames } from '../../platform/registry';
-import {
-  categoriesView, categoryNoticeSelect, get_categories, get_categories_sub, get_special, noticeCategoriesView, supaCategoryView,
-} from './loading';
+import { categoryNoticeSelect, get_categories, get_categories_sub, get_special } from './loading';
+import { categoriesView, noticeCategoriesView, supaCategoryView } from './state';
 import type { FeaturedCategory, GroupCategory } from './rules';
 import { addSearchStart, subcat } from './grid';
 
