@@ -16,7 +16,7 @@ import { test, expect, type AppDriver, type OpenOptions } from '../../support/fi
 import type { Standin } from '../../support/standin-fixture';
 import { ACCOUNTS } from '../../support/community';
 import { expectShown } from '../../support/screens';
-import { barItem, draftList, logIn, picture, servePictures, startWizard, toStep1 } from '../wizard-support';
+import { barItem, draftList, logIn, picture, servePictures, startWizard, toStep1 } from '../classifieds/wizard-support';
 
 const UPLOAD = 'api/plexaro/upload_image/';
 /** A 1×1 PNG, as the desktop user's chosen file. */
