@@ -20,8 +20,9 @@ const LIST_RUNS = 20;
 
 function probedBundle() {
   return probedCommunityBundle('chat-bench.ts', [
-    "import { openChatRoom, refreshChatRoom } from './src/community/chat-room';",
-    "import { readChatsList, showChatList } from './src/community/chat-list';",
+    "import { openChatRoom } from './src/community/chat-room/room';",
+    "import { refreshChatRoom } from './src/community/chat-room/polling';",
+    "import { readChatsList, showChatList } from './src/community/chat-list/screen';",
     'window.__chatBench = { openChatRoom, refreshChatRoom, readChatsList, showChatList };',
   ]);
 }

@@ -16,8 +16,8 @@ const RUNS = 20;
 
 function probedBundle() {
   return probedCommunityBundle('social-bench.ts', [
-    "import { readMembersAround, showMembersAround } from './src/community/members';",
-    "import { readActivities, showActivities } from './src/community/activities';",
+    "import { readMembersAround, showMembersAround } from './src/community/members/screen';",
+    "import { readActivities, showActivities } from './src/community/activities/screen';",
     'window.__socialBench = { readMembersAround, showMembersAround: (text) => showMembersAround(text, true), readActivities, showActivities };',
   ]);
 }

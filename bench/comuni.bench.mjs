@@ -70,7 +70,7 @@ function typeWord(page, word) {
 
 async function nodeMatcher(text) {
   const bundled = await build({
-    entryPoints: [path.join(root, 'src/classifieds/suggest-rules.ts')],
+    entryPoints: [path.join(root, 'src/classifieds/suggest/rules.ts')],
     bundle: true, write: false, format: 'esm', platform: 'node', logLevel: 'warning',
   });
   const rules = await import(`data:text/javascript;base64,${Buffer.from(bundled.outputFiles[0].text).toString('base64')}`);

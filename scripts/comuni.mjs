@@ -9,7 +9,7 @@
 // their codes. Valle d'Aosta has no entry. Names keep their apostrophes and
 // write every accented letter as its HTML entity ("Forl&igrave;-Cesena");
 // coordinates are texts of at most 6 decimals. Keys come from the chooser's
-// own key rule, bundled here from src/classifieds/comuni-rules.ts.
+// own key rule, bundled here from src/classifieds/comuni/rules.ts.
 import { build } from 'esbuild';
 import { mkdir, readdir, readFile, writeFile } from 'node:fs/promises';
 import { createRequire } from 'node:module';
@@ -54,7 +54,7 @@ export function coordinate(text) {
 /** The chooser's key rule, taken from its own module. */
 async function loadKeyRule() {
   const bundled = await build({
-    entryPoints: [path.join(root, 'src/classifieds/comuni-rules.ts')],
+    entryPoints: [path.join(root, 'src/classifieds/comuni/rules.ts')],
     bundle: true, write: false, format: 'esm', platform: 'node', logLevel: 'warning',
   });
   const code = bundled.outputFiles[0].text;

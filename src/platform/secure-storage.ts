@@ -12,7 +12,8 @@
  * Operations run one after the other in the order they were asked for, so a
  * clearing followed by a new value ends with the new value. None of them
  * rejects because the store is unusable: a value that cannot be read is
- * absent, a value that cannot be written is not kept. No value is ever logged.
+ * absent, a value that cannot be written is not kept (`trySet` then resolves
+ * to false, and the caller goes on with the value in memory). No value is ever logged.
  */
 import { device, type SecureStorageBridge } from './device';
 import { alsoClearWithStorage } from './storage';
@@ -25,6 +26,8 @@ export type ProtectedKey = (typeof PROTECTED_KEYS)[number];
 export interface ProtectedStore {
   get(key: string): Promise<string | null>;
   set(key: string, value: string): Promise<void>;
+  /** Like `set`, and resolves to whether the value was kept. */
+  trySet(key: string, value: string): Promise<boolean>;
   remove(key: string): Promise<void>;
   /** Removes every protected value. */
   clearAll(): Promise<void>;
@@ -72,9 +75,19 @@ export function createProtectedStore(chooseBackend: () => ProtectedBackend): Pro
   const refused = (key: string): Promise<never> =>
     Promise.reject(new TypeError(`"${key}" is not a key of the protected store`));
 
+  const trySet = (key: string, value: string): Promise<boolean> => (isProtectedKey(key)
+    ? run(`writing "${key}"`, false, async (b) => {
+      await b.set(key, String(value));
+      return b !== NOTHING_KEPT;
+    })
+    : refused(key));
+
   return {
     get: (key) => (isProtectedKey(key) ? run(`reading "${key}"`, null, (b) => b.get(key)) : refused(key)),
-    set: (key, value) => (isProtectedKey(key) ? run(`writing "${key}"`, undefined, (b) => b.set(key, String(value))) : refused(key)),
+    set: async (key, value) => {
+      await trySet(key, value);
+    },
+    trySet,
     remove: (key) => (isProtectedKey(key) ? run(`removing "${key}"`, undefined, (b) => b.remove(key)) : refused(key)),
     clearAll: () => run('clearing', undefined, (b) => b.clear()),
   };

@@ -25,29 +25,61 @@ export function clearCompanionStores(): void {
   for (const hook of clearHooks) hook();
 }
 
+/**
+ * The plain store. No operation throws: a value that cannot be read is
+ * absent, and a write that the web view refuses (its quota is full, storage
+ * is switched off) is not kept and reports false, so the caller goes on with
+ * the value it holds in memory.
+ */
 export const storage = {
   get(key: string): string | null {
-    return area()?.getItem(key) ?? null;
+    try {
+      return area()?.getItem(key) ?? null;
+    } catch {
+      return null;
+    }
   },
-  set(key: string, value: string): void {
-    area()?.setItem(key, value);
+  /** Stores the value; false when it was not kept. */
+  set(key: string, value: string): boolean {
+    const a = area();
+    if (!a) return false;
+    try {
+      a.setItem(key, value);
+      return true;
+    } catch (err) {
+      // a quota or security error names no value; the key is enough
+      console.warn(`storage: "${key}" not kept${err instanceof Error ? `: ${err.name}` : ''}`);
+      return false;
+    }
   },
   remove(key: string): void {
-    area()?.removeItem(key);
+    try {
+      area()?.removeItem(key);
+    } catch {
+      // nothing stored that could be removed
+    }
   },
   has(key: string): boolean {
-    return area()?.getItem(key) !== null && area() !== null;
+    return storage.get(key) !== null;
   },
   clear(): void {
-    area()?.clear();
+    try {
+      area()?.clear();
+    } catch {
+      // nothing stored that could be cleared
+    }
   },
   keys(): string[] {
     const a = area();
     if (!a) return [];
     const out: string[] = [];
-    for (let i = 0; i < a.length; i++) {
-      const k = a.key(i);
-      if (k !== null) out.push(k);
+    try {
+      for (let i = 0; i < a.length; i++) {
+        const k = a.key(i);
+        if (k !== null) out.push(k);
+      }
+    } catch {
+      // the keys read so far
     }
     return out;
   },

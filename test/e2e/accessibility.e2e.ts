@@ -15,7 +15,7 @@ import { SAMPLE_ADS } from '../../standin/data/community/ads';
 import {
   LOAD_FAILURE, PHONE, expectInputFree, expectShown, listItems, menuEntry, openSubcategory, panel, start, tile,
 } from '../support/screens';
-import { barItem, logIn, servePictures, startWizard, toStep1 } from './wizard-support';
+import { barItem, logIn, servePictures, startWizard, toStep1 } from './classifieds/wizard-support';
 import { PLUGIN_SCREENS } from './plugins/screens';
 
 const TAGS = ['wcag2a', 'wcag2aa', 'wcag21a', 'wcag21aa'];

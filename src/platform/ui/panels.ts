@@ -9,6 +9,11 @@
  * shell is built, and those added through `addPanel`. An element of inserted
  * markup is never one, whatever its class, id and data, so a link in server
  * content can neither show it nor run a handler it names.
+ *
+ * A screen change, forward or back, moves keyboard focus to the new screen's
+ * title (the header's, or the panel's own first heading when the header is
+ * hidden or has no text), so that focus is not left in the panel that went
+ * away. The launch moves no focus.
  */
 import { callByName } from '../registry';
 import { byId, h } from '../dom';
@@ -16,6 +21,7 @@ import { PANEL_LOAD_EVENT, PANEL_UNLOAD_EVENT, type PanelContent, type PanelData
 import { guarded } from './env';
 import { getShell, onShell, requireShell, setBackVisible, setFooterNone, setTitle, toggleHeader } from './shell';
 import { closeNarrowMenu } from './sidemenu';
+import { focusElement, focusedControl } from './focus';
 
 /** Length of a transition; ui.css uses the same figure. */
 export const TRANSITION_MS = 250;
@@ -163,27 +169,46 @@ function asTransition(value: string | null | undefined): Transition | null {
 
 const ANIMATION_CLASSES = ['afAnim', 'afReverse', 'afTop', ...TRANSITIONS.flatMap((t) => [`afIn-${t}`, `afOut-${t}`])];
 
+/** The animation class each panel of the transition under way plays. */
+let playing = new Map<HTMLElement, string>();
+
 /**
  * Puts `incoming` up. Forward, the incoming panel plays the transition's
  * "in" animation over the outgoing one's "out"; going back, each plays the
  * other's animation in reverse, so the panel leaves the way it came.
+ *
+ * Nothing here reads layout: the incoming panel comes out of display:none and
+ * the outgoing one had no animation, so both start theirs at the next style
+ * pass. Only a panel of a transition cut short that plays the same animation
+ * again would carry on with the old one; it is rewound at the next frame.
  */
 function animate(incoming: HTMLElement, outgoing: HTMLElement | null, t: Transition, back: boolean): void {
+  const interrupted = playing;
   finishTransition?.();
   incoming.classList.add('active');
   if (!outgoing || t === 'none') {
     outgoing?.classList.remove('active');
     return;
   }
-  // A class taken off and put back in one style pass would not restart its animation.
-  void incoming.offsetWidth;
   const direction = back ? ['afReverse'] : [];
-  incoming.classList.add('afAnim', back ? `afOut-${t}` : `afIn-${t}`, ...direction);
-  outgoing.classList.add('afAnim', back ? `afIn-${t}` : `afOut-${t}`, ...direction);
+  const inClass = back ? `afOut-${t}` : `afIn-${t}`;
+  const outClass = back ? `afIn-${t}` : `afOut-${t}`;
+  incoming.classList.add('afAnim', inClass, ...direction);
+  outgoing.classList.add('afAnim', outClass, ...direction);
   (back ? outgoing : incoming).classList.add('afTop');
+  const now = new Map([[incoming, inClass], [outgoing, outClass]]);
+  playing = now;
+  const carriedOn = [...now].filter(([el, cls]) => interrupted.get(el) === cls).map(([el]) => el);
+  if (carriedOn.length > 0) {
+    requestAnimationFrame(() => {
+      if (playing !== now) return;
+      for (const el of carriedOn) for (const a of el.getAnimations()) a.currentTime = 0;
+    });
+  }
   const finish = (): void => {
     clearTimeout(timer);
     finishTransition = null;
+    if (playing === now) playing = new Map();
     incoming.classList.remove(...ANIMATION_CLASSES);
     outgoing.classList.remove(...ANIMATION_CLASSES);
     if (outgoing !== active) outgoing.classList.remove('active');
@@ -192,11 +217,41 @@ function animate(incoming: HTMLElement, outgoing: HTMLElement | null, t: Transit
   finishTransition = finish;
 }
 
+/** The element that names the shown screen: the header's title, else the panel's first heading, else the panel. */
+function screenTitle(panel: HTMLElement): HTMLElement {
+  const s = getShell();
+  const header = s && !s.afui.classList.contains('afHeaderOff') ? s.title : null;
+  if (header && header.textContent?.trim()) return header;
+  return panel.querySelector<HTMLElement>('h1, h2, h3, [role="heading"]') ?? header ?? panel;
+}
+
+let focusRequest = 0;
+
+/**
+ * Moves focus to the new screen's title at the next frame, when the load
+ * handler has set the title and the frame lays the panel out anyway. Focus
+ * that has gone somewhere else since the change (a field the load handler or
+ * the user focused, a popup) stays where it is.
+ */
+function focusScreen(panel: HTMLElement, outgoing: HTMLElement | null, before: HTMLElement | null): void {
+  const request = ++focusRequest;
+  requestAnimationFrame(() => {
+    if (request !== focusRequest || panel !== active || !panel.isConnected) return;
+    const now = focusedControl();
+    const lost = now === null || now === before || (!!outgoing && outgoing.contains(now)) || !now.isConnected;
+    if (!lost) return;
+    const title = screenTitle(panel);
+    if (!focusElement(title, true) && title !== panel) focusElement(panel, true);
+  });
+}
+
 type Mode = 'forward' | 'back' | 'launch';
 
 function show(target: HTMLElement, transition: Transition, mode: Mode, restoredShownWith: Transition = 'none'): void {
   const prev = active && active.isConnected ? active : null;
   closeNarrowMenu();
+  // Taken once the menu has given focus back, before the load handler may focus a field.
+  const focusBefore = focusedControl();
   // Each showing brings the header back unless the panel does without; a load
   // handler that hides it (the home page does) runs after this.
   toggleHeader(target.getAttribute('data-header') !== 'none');
@@ -216,6 +271,7 @@ function show(target: HTMLElement, transition: Transition, mode: Mode, restoredS
   showChrome(target);
   setBackVisible(backStack.length > 0);
   runHandler(target, 'load', PANEL_LOAD_EVENT);
+  if (mode !== 'launch') focusScreen(target, prev, focusBefore);
 }
 
 export function loadContent(id: string, transition?: Transition): void {

@@ -91,7 +91,8 @@ function build(): Shell {
 
   const backButton = h('a', { id: 'backButton', class: 'button backButton afBackHidden', href: '#' }, settings.backText);
   nameBackButton(backButton);
-  const title = h('h1', { id: 'pageTitle' }, settings.title);
+  // Focused by script on each screen change (without showing in the Tab order).
+  const title = h('h1', { id: 'pageTitle', tabindex: '-1' }, settings.title);
   header.prepend(backButton, title);
 
   // A page that declares its own bar (`#navbar` in `#afui`) keeps it; the others get an empty one.

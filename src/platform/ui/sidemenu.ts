@@ -7,9 +7,15 @@
  * pointer and a drag shorter than a third of its width snaps back. From 768 px
  * up it stays open beside the content (ui.css moves header, content and
  * navigation bar over), the menu button is hidden and the swipe does nothing.
+ *
+ * While it lies over the content it holds the keyboard: opening moves focus to
+ * its first entry, Tab stays inside it, Escape closes it, and closing gives
+ * focus back to the control that had it before (the menu button, mostly).
  */
 import { trackDrag } from './gesture';
 import { getShell, onShell, type Shell } from './shell';
+import { focusElement, focusedControl, keepTabInside, restoreFocus, tabbables } from './focus';
+import { popupShown } from './overlays';
 
 /** Width from which the menu stays open; the same figure is in ui.css. */
 export const WIDE_MIN = 768;
@@ -24,11 +30,42 @@ const state = {
 /** Presses that start on these belong to something else than the menu swipe. */
 const NOT_A_SWIPE = '.afCarousel, input, textarea, select, [data-noswipe], .afPopupLayer, #afui_modal';
 
+/** The control that had focus when the menu opened over the content. */
+let opener: HTMLElement | null = null;
+/** Whether the menu lay over the content at the last apply. */
+let covering = false;
+
 function apply(s: Shell | null = getShell()): void {
   if (!s) return;
   const usable = state.enabled && !!s.menu;
+  const cover = usable && state.open && !state.wide;
   s.afui.classList.toggle('afMenuOff', !usable);
-  s.afui.classList.toggle('afMenuOpen', usable && state.open && !state.wide);
+  s.afui.classList.toggle('afMenuOpen', cover);
+  if (cover === covering) return;
+  covering = cover;
+  if (cover) takeFocus(s);
+  else giveFocusBack(s);
+}
+
+function takeFocus(s: Shell): void {
+  const menu = s.menu;
+  if (!menu) return;
+  const current = focusedControl();
+  opener = current && !menu.contains(current) ? current : null;
+  const first = tabbables(menu)[0];
+  if (!first || !focusElement(first)) focusElement(menu, true);
+}
+
+function giveFocusBack(s: Shell): void {
+  const back = opener;
+  opener = null;
+  const current = document.activeElement;
+  const inMenu = !!s.menu && current instanceof Node && s.menu.contains(current);
+  // Only focus that the closing leaves behind moves; on a wide window the menu is still in view.
+  if (state.wide || !(inMenu || !focusedControl())) return;
+  if (restoreFocus(back)) return;
+  const button = s.header.querySelector<HTMLElement>('.menuButton');
+  if (inMenu && !(button && focusElement(button))) (current as HTMLElement).blur();
 }
 
 /** Reads the width now: a resize event may come a frame after the layout has changed. */
@@ -74,6 +111,16 @@ onShell((s) => {
     toggleSideMenu();
   });
   apply(s);
+  // Captured, so the keys reach the menu before the content's controls; an open popup has them first.
+  document.addEventListener('keydown', (e) => {
+    if (!covering || !s.menu || e.defaultPrevented || popupShown()) return;
+    if (e.key === 'Escape' || e.key === 'Esc') {
+      e.preventDefault();
+      toggleSideMenu(false);
+      return;
+    }
+    keepTabInside(s.menu, e);
+  }, true);
 
   trackDrag(s.afui, (e) => {
     readWidth();

@@ -525,6 +525,159 @@ test.describe('mask, blocker and popup', () => {
   });
 });
 
+test.describe('keyboard focus', () => {
+  /** Id (else class, else tag) of the focused element and whether it lies inside `selector`. */
+  const focused = (page: Page, selector = 'body'): Promise<{ id: string; inside: boolean }> => page.evaluate((sel) => {
+    const el = document.activeElement;
+    const id = el?.id || (el?.getAttribute('class') ?? '') || el?.tagName.toLowerCase() || '';
+    return { id, inside: !!el && !!document.querySelector(sel)?.contains(el) };
+  }, selector);
+
+  test('a screen change forward and back moves focus to the new title; the launch moves none', async ({ page, harness }) => {
+    await harness.launch();
+    expect((await focused(page)).id).toBe('body');
+
+    await page.locator('#toSecond').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#second')).toBeVisible();
+    await expect(page.locator('#pageTitle')).toBeFocused();
+    await expect(page.locator('#pageTitle')).toHaveText('Second');
+    // focusable by script only: Tab does not stop on it
+    await expect(page.locator('#pageTitle')).toHaveAttribute('tabindex', '-1');
+
+    await page.locator('#backButton').focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#main')).toBeVisible();
+    await expect(page.locator('#pageTitle')).toBeFocused();
+    await expect(page.locator('#pageTitle')).toHaveText('Home');
+
+    await page.evaluate(() => window.ui.goBack());
+    await page.evaluate(() => window.ui.loadContent('third', 'none'));
+    await page.evaluate(() => window.ui.goBack());
+    await expect(page.locator('#main')).toBeVisible();
+    await expect(page.locator('#pageTitle')).toBeFocused();
+  });
+
+  test('without a header the panel\'s own heading takes focus; a field focused at the change keeps it', async ({ page, harness }) => {
+    await harness.launch();
+    await page.evaluate(() => {
+      const heading = document.createElement('h2');
+      heading.textContent = 'Bare';
+      window.ui.addPanel('bare', heading, { header: 'none' });
+      window.ui.loadContent('bare', 'none');
+    });
+    await expect(page.locator('#bare > h2')).toBeFocused();
+
+    await page.evaluate(() => {
+      const field = document.createElement('input');
+      field.id = 'field';
+      field.setAttribute('aria-label', 'Field');
+      window.ui.addPanel('form', field, { title: 'Form' });
+      window.ui.loadContent('form');
+      // as a load handler or a test typing at once does
+      field.focus();
+    });
+    await page.keyboard.type('abc');
+    await expect(page.locator('#field')).toBeFocused();
+    await expect(page.locator('#field')).toHaveValue('abc');
+  });
+
+  test('a transition cut short by one that plays the same animation starts it again', async ({ page, harness }) => {
+    await harness.launch();
+    const elapsed = await page.evaluate(async () => {
+      const frame = (): Promise<void> => new Promise((r) => requestAnimationFrame(() => r()));
+      window.ui.loadContent('second', 'slide');
+      await new Promise((r) => setTimeout(r, 150));
+      // back at once: "main" plays the animation it was playing, now in reverse
+      window.ui.goBack();
+      await frame();
+      await frame();
+      const [animation] = (window.ui.getPanel('main') as HTMLElement).getAnimations();
+      return { name: (animation as CSSAnimation | undefined)?.animationName, time: Number(animation?.currentTime ?? NaN) };
+    });
+    expect(elapsed.name).toBe('afToLeft');
+    expect(elapsed.time).toBeLessThan(120);
+    await expect(page.locator('#second')).toBeHidden();
+  });
+
+  test('a popup keeps Tab inside, closes on Escape as its cancel does and gives focus back to its opener', async ({ page, harness }) => {
+    await harness.launch();
+    await page.locator('#toLong').focus();
+    await page.evaluate(() => {
+      const field = document.createElement('input');
+      field.id = 'popupField';
+      field.setAttribute('aria-label', 'Note');
+      window.ui.popup({ title: 'Asked', message: 'Sure?', content: field, cancelCallback: () => window.uiLog.push('cancel:1') });
+      window.ui.popup({ message: 'Next', cancelOnly: true, cancelCallback: () => window.uiLog.push('cancel:2') });
+    });
+    const popup = page.locator('.afPopup');
+    await expect(popup).toHaveAttribute('aria-labelledby', /.+/);
+    await expect(popup.locator('.afPopupDone')).toBeFocused();
+    const seen: string[] = [];
+    for (const key of ['Tab', 'Tab', 'Tab', 'Tab', 'Shift+Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      const f = await focused(page, '.afPopup');
+      expect(f.inside, `after ${key}`).toBe(true);
+      seen.push(f.id);
+    }
+    expect(seen).toEqual(['popupField', expect.stringContaining('afPopupCancel'), expect.stringContaining('afPopupDone'),
+      'popupField', expect.stringContaining('afPopupDone'), expect.stringContaining('afPopupCancel')]);
+
+    // Focus dropped on the page (a tap on the dimmed layer) comes back in with Tab.
+    await page.evaluate(() => (document.activeElement as HTMLElement).blur());
+    await page.keyboard.press('Tab');
+    expect((await focused(page, '.afPopup')).inside).toBe(true);
+
+    await clearLog(page);
+    await page.keyboard.press('Escape');
+    await expect(popup.locator('.afPopupMessage')).toHaveText('Next');
+    await expect(popup.locator('.afPopupCancel')).toBeFocused();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('.afPopup')).toHaveCount(0);
+    expect((await log(page)).filter((l) => l.startsWith('cancel'))).toEqual(['cancel:1', 'cancel:2']);
+    await expect(page.locator('#toLong')).toBeFocused();
+    // the popup held the keys: the panel did not change
+    expect(await page.evaluate(() => window.ui.activePanelId)).toBe('main');
+  });
+
+  test('the side menu takes focus when it opens, keeps Tab inside, closes on Escape and gives focus back', async ({ page, harness }) => {
+    await harness.launch();
+    const button = page.locator('#header .menuButton');
+    await button.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#menuSecond')).toBeFocused();
+    const seen: string[] = [];
+    for (const key of ['Tab', 'Tab', 'Shift+Tab']) {
+      await page.keyboard.press(key);
+      const f = await focused(page, '#afui > nav');
+      expect(f.inside, `after ${key}`).toBe(true);
+      seen.push(f.id);
+    }
+    expect(seen).toEqual(['menuThird', 'menuSecond', 'menuThird']);
+
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#afui > nav')).toBeHidden();
+    expect(await page.evaluate(() => window.ui.sideMenuOpen)).toBe(false);
+    await expect(button).toBeFocused();
+
+    // Closed by a tap beside it: focus goes back too.
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#menuSecond')).toBeFocused();
+    const { x, y } = await centre(page, '#header .menuButton');
+    await page.mouse.click(x + 300, y + 200);
+    await expect(page.locator('#afui > nav')).toBeHidden();
+    await expect(button).toBeFocused();
+
+    // An entry that leads to a screen hands focus to that screen's title.
+    await page.keyboard.press('Enter');
+    await page.keyboard.press('Tab');
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#third')).toBeVisible();
+    await expect(page.locator('#pageTitle')).toBeFocused();
+    await expect(page.locator('#pageTitle')).toHaveText('Third');
+  });
+});
+
 test.describe('carousel', () => {
   /** The picture whose box is in the strip's view. */
   const inView = (page: Page, strip: string): Promise<string | null> => page.evaluate((sel) => {

@@ -1,7 +1,7 @@
 import { webcrypto } from 'node:crypto';
 import { describe, expect, it, vi } from 'vitest';
 import {
-  bridgeBackend, createProtectedStore, createSealingKey, openValue, sealValue, type ProtectedBackend,
+  NOTHING_KEPT, bridgeBackend, createProtectedStore, createSealingKey, openValue, sealValue, type ProtectedBackend,
 } from '../../../src/platform/secure-storage';
 
 const random = webcrypto as unknown as Crypto;
@@ -56,6 +56,19 @@ describe('the protected store', () => {
       await expect(store.remove('password')).resolves.toBeUndefined();
       expect(warn).toHaveBeenCalledTimes(2);
       expect(warn.mock.calls.flat().join(' ')).not.toContain('segreta-123');
+    } finally {
+      warn.mockRestore();
+    }
+  });
+
+  it.each([
+    { backend: 'a working one', choose: () => mapBackend(), kept: true },
+    { backend: 'one whose writes fail', choose: () => mapBackend(['set']), kept: false },
+    { backend: 'none at all', choose: () => NOTHING_KEPT, kept: false },
+  ])('tells the caller whether a value was kept, with $backend', async ({ choose, kept }) => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => undefined);
+    try {
+      await expect(createProtectedStore(choose).trySet('password', 'p')).resolves.toBe(kept);
     } finally {
       warn.mockRestore();
     }

@@ -10,7 +10,7 @@ import { tmpdir } from 'node:os';
 import path from 'node:path';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { COMUNI_DIR, comuniData, coordinate, withEntities, writeComuniFiles, type ComuniData } from '../../../scripts/comuni.mjs';
-import { keyOf, decodeName, parseComuniFile, parseRegionTable, STATI, type ComuneEntry } from '../../../src/classifieds/comuni-rules';
+import { keyOf, decodeName, parseComuniFile, parseRegionTable, STATI, type ComuneEntry } from '../../../src/classifieds/comuni/rules';
 
 /** The regions, their names and their numbers of provinces, in the table's order. */
 const REGIONS: [key: string, name: string, provinces: number][] = [

@@ -1,0 +1,278 @@
+/**
+ * The Facebook connect of the community, on a phone: a Facebook login beside
+ * the content login (a new user is registered with the profile's data and
+ * logged in, an e-mail user links the account), the Facebook logout of a
+ * Facebook user, the share dialog, and a panel listing a page's events.
+ *
+ * Everything goes through the phone's Facebook SDK; where there is none (a
+ * desktop browser) the start adds the style sheet and nothing else.
+ *
+ * The login state lives in `facebook` (state.ts); `FBlog` and
+ * `fAccessToken` are its views. The content login sends the token, the
+ * stored key "facebook" says that the logged-in user is a Facebook user.
+ */
+import { ui } from '../../platform/ui/index';
+import { device, type FacebookBridge, type FacebookLoginAnswer } from '../../platform/device';
+import { storage } from '../../platform/storage';
+import { byId, fragment, h } from '../../platform/dom';
+import { defineAction } from '../../platform/actions';
+import { globals } from '../../platform/registry';
+import { text, type TextKey } from '../../shell/language';
+import { error } from '../../shell/page-helpers';
+import {
+  errorPageText, eventDateLine, eventLink, eventText, feedOptions, listNeedsLoading, monthShortName, readEventTime, registrationRecord,
+  type FacebookEvent,
+} from './rules';
+import { ACCOUNT_PANEL_ID } from '../../shell/session-events';
+import { facebook } from './state';
+
+/** The event fired on the account panel once the Facebook logout is done. */
+export const FB_LOGOUT_EVENT = 'FBlogout';
+const STORED_KEY = 'facebook';
+const PERMISSIONS = 'email,user_birthday';
+const LOADING = 'loading...';
+const STYLE_SHEET = 'app/core/plugins/facebook/facebook.css';
+const BUTTON_CLASSES = 'button full icon-facebook facebook';
+const LOGIN_BUTTON = 'btnlo';
+const SHARE_BUTTON = 'btnsh';
+const LINK_BUTTON = 'btnlo2';
+const LINKED_TEXT = 'Account facebook associato';
+
+/** The SDK where the module works: on a phone (Android or iOS) whose shell has it. */
+function sdk(): FacebookBridge | undefined {
+  return ui.os.android || ui.os.ios ? device.facebook : undefined;
+}
+
+function setShown(id: string, shown: boolean): void {
+  const el = byId(id);
+  if (el) el.style.display = shown ? '' : 'none';
+}
+
+function showLoginButton(): void {
+  setShown(LOGIN_BUTTON, true);
+  setShown(SHARE_BUTTON, false);
+}
+
+function isFacebookUser(): boolean {
+  return facebook.FBlog === 'loggedin' || storage.has(STORED_KEY);
+}
+
+function onAccountPanel(event: string, handler: () => void): void {
+  byId(ACCOUNT_PANEL_ID)?.addEventListener(event, () => handler());
+}
+
+/** A full-width Facebook button; its label follows the language. */
+function facebookButton(id: string, classes: string, key: TextKey, action: () => void): HTMLButtonElement {
+  const button = h('button', { type: 'button', id, class: classes, 'data-localizevar': key }, text(key));
+  button.addEventListener('click', () => action());
+  return button;
+}
+
+// ---------------------------------------------------------------- start
+
+function addStyleSheet(): void {
+  if (document.querySelector(`link[href="${STYLE_SHEET}"]`)) return;
+  document.head.append(h('link', { rel: 'stylesheet', href: STYLE_SHEET }));
+}
+
+/** The logout entry of the side menu, which the login rebuilds at each "loggedIn", now leaves Facebook too. */
+function facebookLogoutEntry(): void {
+  byId('logoutbt')?.setAttribute('data-action', 'facebookLogout');
+}
+
+export function facebookInit(): void {
+  addStyleSheet();
+  const fb = sdk();
+  if (!fb) return;
+  fb.init(typeof globals.facebookAppID === 'string' ? globals.facebookAppID : '', { useCachedDialogs: false });
+  byId('preLogin')?.prepend(facebookButton(LOGIN_BUTTON, BUTTON_CLASSES, 'FacebookLogin', login));
+  if (storage.has(STORED_KEY)) getLoginStatus();
+  showLoginButton();
+  // Each handler sets its effects outright, so a second "loggedIn" in a row leaves the same page.
+  onAccountPanel('loggedIn', () => {
+    if (!isFacebookUser()) return;
+    facebookLogoutEntry();
+    setShown(LOGIN_BUTTON, false);
+    setShown(SHARE_BUTTON, true);
+    storage.set(STORED_KEY, 'true');
+  });
+  onAccountPanel('loggedOut', showLoginButton);
+  onAccountPanel(FB_LOGOUT_EVENT, () => {
+    facebook.FBlog = 'loggedout';
+    storage.remove(STORED_KEY);
+    globals.logoutUser?.();
+    showLoginButton();
+  });
+}
+
+defineAction('facebookLogout', () => logout());
+
+// ---------------------------------------------------------------- login and logout
+
+function connected(answer: unknown): answer is FacebookLoginAnswer {
+  return typeof answer === 'object' && answer !== null && (answer as FacebookLoginAnswer).status === 'connected';
+}
+
+export function login(): void {
+  sdk()?.login(PERMISSIONS, (answer) => {
+    // cancelled or refused: nothing changes
+    if (!connected(answer)) return;
+    ui.showMask();
+    const token = answer.authResponse?.accessToken;
+    facebook.fAccessToken = typeof token === 'string' && token !== '' ? token : undefined;
+    facebookRegister();
+  });
+}
+
+export function getLoginStatus(): void {
+  const fb = sdk();
+  if (!fb) return;
+  let answered = false;
+  fb.getLoginStatus(() => {
+    if (answered) return;
+    answered = true;
+    login();
+  });
+}
+
+export function logout(): void {
+  sdk()?.logout(() => {
+    byId(ACCOUNT_PANEL_ID)?.dispatchEvent(new Event(FB_LOGOUT_EVENT));
+  });
+}
+
+// ---------------------------------------------------------------- register or link
+
+function asObject(answer: unknown): Record<string, unknown> | null {
+  return typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? (answer as Record<string, unknown>) : null;
+}
+
+/** The e-mail user's share panel gets the share button (one, whoever built the panel). */
+function linkAccount(): void {
+  ui.hideMask();
+  error('profile_error', LINKED_TEXT);
+  setShown(LINK_BUTTON, false);
+  const content = ui.getPanel('profile-share')?.querySelector('.profile_content');
+  if (!content) return;
+  byId(SHARE_BUTTON)?.remove();
+  content.append(facebookButton(SHARE_BUTTON, BUTTON_CLASSES, 'FacebookShare', () => facebookWallPost()));
+}
+
+export function facebookRegister(): void {
+  const fb = sdk();
+  if (!fb) {
+    ui.hideMask();
+    return;
+  }
+  ui.showMask(LOADING);
+  fb.api('/me', (answer) => {
+    const profile = asObject(answer);
+    if (!profile || 'error' in profile) {
+      // no profile, no registration
+      ui.hideMask();
+      error('profile_error', text('NoConnect'));
+      return;
+    }
+    const record = registrationRecord(profile);
+    facebook.FBlog = 'loggedin';
+    if (storage.has('email') && !storage.has(STORED_KEY)) {
+      linkAccount();
+      return;
+    }
+    // the registration shows its own mask once its checks pass
+    ui.hideMask();
+    setShown(LINK_BUTTON, false);
+    globals.registerUser?.(record);
+  });
+}
+
+// ---------------------------------------------------------------- share
+
+/** Opens the feed dialog with the configured texts; what a caller passes is not used. */
+export function facebookWallPost(): void {
+  sdk()?.showDialog(feedOptions(globals, storage.get('lang')), () => undefined);
+}
+
+// ---------------------------------------------------------------- a page's list
+
+function listPanelId(what: string): string {
+  return `${what}Facebook`;
+}
+
+function loadList(pageId: string, what: string): void {
+  ui.showMask(LOADING);
+  facebookGetGraph(pageId, what);
+}
+
+export function facebookGraphPage(what: string, title: string, pageId: string): void {
+  if (!sdk()) return;
+  const panel = ui.addPanel(listPanelId(what), null, { title, load: 'facebookGraphLoad' });
+  panel.dataset.graphtype = what;
+  panel.dataset.clientid = pageId;
+  onAccountPanel('loggedIn', () => {
+    if (isFacebookUser()) loadList(pageId, what);
+  });
+  onAccountPanel(FB_LOGOUT_EVENT, () => loadList(pageId, what));
+}
+
+function currentErrorText(): string {
+  return errorPageText(text('NoConnect'), text('LogWithFacebook'), text('FacebookLogin'));
+}
+
+export function facebookGraphLoad(panel?: unknown): void {
+  if (!(panel instanceof HTMLElement)) return;
+  const what = panel.dataset.graphtype ?? '';
+  const pageId = panel.dataset.clientid ?? '';
+  if (listNeedsLoading(panel.textContent ?? '', currentErrorText())) loadList(pageId, what);
+}
+
+function errorPage(what: string): Node[] {
+  return [
+    h('p', { class: 'high' }, text('NoConnect')),
+    h('p', { class: 'high' }, text('LogWithFacebook')),
+    // not `btnlo`: the login panel's button keeps that id
+    facebookButton(`${LOGIN_BUTTON}-${what}`, 'button full iconsocial-facebook facebook', 'FacebookLogin', login),
+  ];
+}
+
+function eventEntry(event: FacebookEvent): HTMLElement {
+  const start = readEventTime(event.start_time);
+  const link = eventLink(event.id);
+  const entry = h('a', { class: 'FBevList', ...(link ? { href: link } : {}) },
+    h('div', { class: 'FBevCal' },
+      h('span', { class: 'FBevMonth' }, monthShortName(start?.month, globals.sys?.monthsShortArray)),
+      h('span', { class: 'FBevDay' }, start?.day ?? '')),
+    h('span', { class: 'FBevTitle' }, eventText(event.name)),
+    h('br'),
+    h('span', { class: 'FBevLocation' }, eventText(event.location)),
+    h('br'),
+    h('span', { class: 'FBevDate' }, eventDateLine(event)));
+  if (link) {
+    // opened by the Facebook app, outside this one
+    entry.addEventListener('click', (e) => {
+      e.preventDefault();
+      device.openUrl(link, '_system');
+    });
+  }
+  return entry;
+}
+
+function listContent(answer: unknown, what: string): Node[] {
+  const reply = asObject(answer);
+  const data = reply && !('error' in reply) ? reply.data : undefined;
+  if (!Array.isArray(data)) return errorPage(what);
+  if (data.length === 0) return [h('p', null, text('NoFbEvents'))];
+  return [h('ul', { class: 'list FBevents' }, data.map((item) => h('li', null, eventEntry(asObject(item) ?? {}))))];
+}
+
+export function facebookGetGraph(pageId: string, what: string): void {
+  const fb = sdk();
+  if (!fb) {
+    ui.hideMask();
+    return;
+  }
+  fb.api(`/${encodeURIComponent(pageId)}/${encodeURIComponent(what)}`, (answer) => {
+    if (ui.getPanel(listPanelId(what))) ui.updatePanel(listPanelId(what), fragment(listContent(answer, what)));
+    ui.hideMask();
+  });
+}
