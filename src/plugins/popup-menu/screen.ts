@@ -10,7 +10,7 @@ export function popupWindow(): HTMLElement {
     h('div', { id: POPUP_IDS.wrap },
       h('div', { id: POPUP_IDS.title }, 'Menu'),
       h('div', { id: POPUP_IDS.content },
-        sanitizeHtml(textSetting('popupCustomHTML')),
+        textSetting('popupCustomHTML') === '' ? null : sanitizeHtml(textSetting('popupCustomHTML')),
         h('a', { class: 'button full green icon user', href: '#area51' }, sysMarkup('LoginTitle')),
         h('a', { class: 'button full icon settings', href: '#settings' }, sysMarkup('SettingsTitle')))));
 }
