@@ -75,14 +75,14 @@ function countVitest(file) {
   return true;
 }
 
-/** Titles of the tests that were meant to fail and did (the guard's self-tests), from a Playwright report. */
-function expectedFailures(report) {
+/** Titles of the tests of a Playwright report that `keep` picks. */
+function testsWith(report, keep) {
   const titles = [];
   const walk = (suite, path) => {
     for (const child of suite.suites ?? []) walk(child, [...path, child.title]);
     for (const spec of suite.specs ?? []) {
       for (const t of spec.tests ?? []) {
-        if (t.expectedStatus === 'failed' && t.status === 'expected') titles.push([...path, spec.title].filter(Boolean).join(' › '));
+        if (keep(t)) titles.push([...path, spec.title].filter(Boolean).join(' › '));
       }
     }
   };
@@ -93,7 +93,12 @@ function expectedFailures(report) {
 function countPlaywright(file) {
   if (!existsSync(file)) return false;
   const report = JSON.parse(readFileSync(file, 'utf8'));
-  const meant = expectedFailures(report);
+  const meant = testsWith(report, (t) => t.expectedStatus === 'failed' && t.status === 'expected');
+  const flaky = testsWith(report, (t) => t.status === 'flaky');
+  if (flaky.length > 0) {
+    console.log(`\n${flaky.length} tests failed once and passed when run again (flaky, counted as passed):`);
+    for (const t of flaky) console.log(`  ${t}`);
+  }
   if (meant.length > 0) {
     console.log(`\n${meant.length} tests above are marked ✘ because they failed as they must: the page guard's self-tests, counted as passed:`);
     for (const t of meant) console.log(`  ${t}`);

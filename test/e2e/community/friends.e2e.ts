@@ -374,8 +374,11 @@ test.describe('asking, ending, blocking', () => {
     standin.community.social.setFriendship(M.marco, M.giulia, 'friends');
     app.expectConsoleError(/Failed to load resource.*500/);
     standin.community.faults.set('delete_friendship', 'fail', 1);
+    // the banner of the refusal may still be up: the failure is told by its own answer
+    const failed = page.waitForResponse((r) => r.status() === 500);
     await pageOf(page, M.giulia).locator('.icon-removefriend').click();
     await popup(page).locator('.afPopupDone').click();
+    await failed;
     await expect.poll(() => calls(standin, 'delete_friendship')).toBe(2);
     await expect(banner(page)).toHaveText(NO_CONNECT);
     await expect(pageOf(page, M.giulia)).toBeVisible();
