@@ -77,7 +77,8 @@ async function offersCall(kind: OfferKind): Promise<void> {
     return;
   }
   const views = items.map((item) => viewOf(kind, item));
-  place(kind, () => stripSection(kind, views.map(offerCard)));
+  // on Android the strip scrolls sideways only, without scroll bars
+  place(kind, () => stripSection(kind, views.map(offerCard), ui.os.android));
   for (const view of views) {
     ui.addPanel(view.panelId, offerPanel(view, () => ui.goBack()), { title: shownText(view.item.name) });
   }

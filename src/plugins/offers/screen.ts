@@ -79,12 +79,17 @@ export function offerPanel(view: OfferView, back: () => void): DocumentFragment 
   return frag;
 }
 
-/** A strip section: heading and the scrolling container with its cards, or only the empty-list text. */
-export function stripSection(kind: OfferKind, cards: HTMLElement[]): HTMLElement {
+/**
+ * A strip section: heading and the scrolling container with its cards, or
+ * only the empty-list text. `sideways` makes the container scroll sideways
+ * only, without scroll bars (the phone's way; elsewhere it scrolls as the
+ * style sheet lets it).
+ */
+export function stripSection(kind: OfferKind, cards: HTMLElement[], sideways = false): HTMLElement {
   const strip = h('div', { id: kind, class: 'scroller' }, cards.length > 0 ? cards : sysMarkup('ProductEmpty'));
   return h('div', { class: 'offerStrip', 'data-offers': kind },
     h('h3', null, sysMarkup(kind === 'discounts' ? 'ProductDiscTitle' : 'ProductProdTitle')),
-    h('div', { class: 'container', tabindex: 0, role: 'region', 'aria-label': kind === 'discounts' ? 'Sconti' : 'Prodotti' }, strip));
+    h('div', { class: sideways ? 'container sideways' : 'container', tabindex: 0, role: 'region', 'aria-label': kind === 'discounts' ? 'Sconti' : 'Prodotti' }, strip));
 }
 
 /** In place of a strip whose list could not be read: the bare connection text. */

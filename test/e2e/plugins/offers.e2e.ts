@@ -69,6 +69,19 @@ test.describe('offer strips', () => {
     await expect(products.nth(1).locator('img.qr')).toHaveCount(0);
   });
 
+  test('on Android the strip scrolls sideways only, without scroll bars', async ({ app }) => {
+    await app.open({ path: PLUGINS, device: 'android' });
+    await app.launched();
+    await logIn(app.page);
+    const container = strip(app.page, 'discounts').locator('.container');
+    await expect(cards(app.page, 'discounts')).toHaveCount(3);
+    await expect(container).toHaveCSS('overflow-y', 'hidden');
+    await expect(container).toHaveCSS('scrollbar-width', 'none');
+    expect(await container.evaluate((el) => el.scrollWidth > el.clientWidth)).toBe(true);
+    await container.evaluate((el) => { el.scrollLeft = 300; });
+    expect(await container.evaluate((el) => el.scrollLeft)).toBeGreaterThan(0);
+  });
+
   test('each offer opens its panel with the whole description, and its back button returns', async ({ app }) => {
     await openPlugins(app);
     await logIn(app.page);
