@@ -5,7 +5,9 @@
  * session events "loggedIn" and "loggedOut" on `area51`.
  *
  * The e-mail is stored in plain storage, the password only in the protected
- * store. The back end takes the password in the address of a read, so no
+ * store; the registration's and the password request's values stay in the
+ * calls that send them (no page global holds a password but `lpass`, the
+ * login's own). The back end takes the password in the address of a read, so no
  * address leaves this module: a failure is told by the operation alone.
  */
 import { ui } from '../../platform/ui/index';
@@ -27,8 +29,6 @@ import { accountPanelContent, logoutButton, passwordPanelContent, registerPanelC
 
 /** The last login attempt's e-mail and password (`lemail`, `lpass`). */
 const attempt = { email: '', password: '' };
-/** The last registration or password request (`remail` … `rpmail`). */
-const lastRequest = { registration: null as Registration | null, facebook: false, passwordEmail: '' };
 
 function fieldValue(id: string): string {
   return byId<HTMLInputElement>(id)?.value ?? '';
@@ -125,8 +125,6 @@ export async function registerUser(source: 1 | FacebookRecord): Promise<void> {
   ui.showMask(MASK_TEXT);
   const facebook = source !== 1;
   const registration = source === 1 ? registrationFromForm() : registrationFromFacebook(source);
-  lastRequest.registration = registration;
-  lastRequest.facebook = facebook;
   if (!isComplete(registration)) {
     error(ID.registerBanner, sysText('RegisterField'));
     ui.hideMask();
@@ -153,10 +151,9 @@ export async function registerUser(source: 1 | FacebookRecord): Promise<void> {
 }
 
 export async function passwordRetrieve(): Promise<void> {
-  lastRequest.passwordEmail = fieldValue(ID.passwordEmail);
   let outcome: ReturnType<typeof passwordMailOutcome>;
   try {
-    outcome = passwordMailOutcome(await backendRead(OP.passwordMail, passwordMailParams(appId(), lastRequest.passwordEmail)));
+    outcome = passwordMailOutcome(await backendRead(OP.passwordMail, passwordMailParams(appId(), fieldValue(ID.passwordEmail))));
   } catch {
     outcome = 'other';
   }
