@@ -79,11 +79,10 @@ export interface ListInChunks {
   /** Items built at once; a screenful when not given. */
   first?: number;
   /**
-   * Puts one piece of items into the page; appended to the list when not
-   * given. A list whose other content changes while it builds (a refresh
-   * adds to its end) places its pieces itself.
+   * Builds from the last item back to the first: for a list whose end is
+   * what its screen shows first (a conversation).
    */
-  place?(piece: DocumentFragment): void;
+  fromEnd?: boolean;
   /** After the first piece is in the list. */
   endFirst?(): void;
   /** After the last item is in the list. */
@@ -91,19 +90,25 @@ export interface ListInChunks {
 }
 
 /**
- * Fills `list` with `build(0)` … `build(total - 1)`: the first screenful
- * at once, before the call returns, so that the caller puts the list in the
- * page in the same task; the rest in short pieces in later tasks. A list
- * that was in the page and has left it (replaced, or its panel removed)
- * stops building; one not yet put in the page goes on.
+ * Fills `list` with `build(0)` … `build(total - 1)`, in that order on the
+ * page: the first screenful at once, before the call returns, so that the
+ * caller puts the list in the page in the same task; the rest in short
+ * pieces in later tasks. Each piece goes next to the items built before it,
+ * so what else comes into the list meanwhile (a refresh at its end, an older
+ * page at its start) keeps its place. A list that was in the page and has
+ * left it (replaced, or its panel removed) stops building; one not yet put
+ * in the page goes on.
  */
 export function buildListInChunks(list: Element, total: number, build: (index: number) => Node, options: ListInChunks = {}): ChunkedWork {
   const piece = document.createDocumentFragment();
-  const place = options.place ?? ((nodes: DocumentFragment) => list.appendChild(nodes));
+  const fromEnd = options.fromEnd === true;
+  /** The item built first on the page (building from the end) or last (from the start). */
+  let edge: Node | null = null;
   let shown = false;
   let first = true;
   return runInChunks(total, (i) => {
-    piece.appendChild(build(i));
+    if (fromEnd) piece.insertBefore(build(total - 1 - i), piece.firstChild);
+    else piece.appendChild(build(i));
   }, {
     first: options.first ?? FIRST_SCREENFUL,
     budgetMs: CHUNK_BUDGET_MS,
@@ -113,7 +118,12 @@ export function buildListInChunks(list: Element, total: number, build: (index: n
     },
     endPiece: () => {
       if (list.isConnected) shown = true;
-      if (piece.firstChild) place(piece);
+      const next = fromEnd ? piece.firstChild : piece.lastChild;
+      if (next) {
+        if (edge === null || edge.parentNode !== list) list.appendChild(piece);
+        else list.insertBefore(piece, fromEnd ? edge : edge.nextSibling);
+        edge = next;
+      }
       if (first) {
         first = false;
         options.endFirst?.();
