@@ -8,6 +8,7 @@
  * attribute of an allowed scheme; taps are bound with values.
  */
 import { ui } from '../../platform/ui/index';
+import { PANEL_LOAD_EVENT } from '../../platform/ui/types';
 import { h, safeUrl } from '../../platform/dom';
 import { buildListInChunks } from '../../platform/chunks';
 import { callByName } from '../../platform/registry';
@@ -110,12 +111,18 @@ function fillNewestFirst(place: HTMLElement, messages: readonly ChatMessage[], o
 /**
  * Scrolls the room to its end when its bubbles are taller than the window,
  * at the next frame: its layout is done then for the frame anyway, and
- * nothing is laid out early for it.
+ * nothing is laid out early for it. A room whose panel is not shown yet (its
+ * reply came before the panel) is scrolled once the panel has been shown.
  */
 export function scrollToEnd(panelId: string, bubbles: HTMLElement, behavior: ScrollBehavior = 'smooth'): void {
   requestAnimationFrame(() => {
     const panel = ui.getPanel(panelId);
-    if (!panel || !bubbles.isConnected || bubbles.offsetHeight <= window.innerHeight) return;
+    if (!panel || !bubbles.isConnected) return;
+    if (panel.clientHeight === 0) {
+      panel.addEventListener(PANEL_LOAD_EVENT, () => scrollToEnd(panelId, bubbles, behavior), { once: true });
+      return;
+    }
+    if (bubbles.offsetHeight <= window.innerHeight) return;
     panel.scrollTo({ top: ui.os.ios ? bubbles.offsetHeight : panel.scrollHeight, behavior });
   });
 }

@@ -11,6 +11,7 @@ import type { Page, Route } from '@playwright/test';
 import { test, expect, type AppDriver, type OpenOptions } from '../../support/fixtures';
 import type { Standin } from '../../support/standin-fixture';
 import { ACCOUNTS, signIn } from '../../support/community';
+import { rowsAtOnce, watchFirstRows } from '../../support/screens';
 
 const NO_CONNECT = 'Per visualizzare questa pagina hai bisogno di una connessione ad internet.';
 const AVATARS = './app/content/images/Avatar/';
@@ -324,23 +325,6 @@ test.describe('failures', () => {
 
 // ---------------------------------------------------------------- long lists and a full storage
 
-/** The rows in the list at the end of the task that put its first rows in, and the rows at the end. */
-async function rowsAtOnceAndAtEnd(page: Page, server: ChatListServer, total: number): Promise<{ atOnce: number; ids: string[] }> {
-  const atOnce = page.evaluate(() => new Promise<number>((resolve) => {
-    const list = document.getElementById('chatsList') as HTMLElement;
-    // observer callbacks run at the end of the task that changed the list
-    const observer = new MutationObserver(() => {
-      observer.disconnect();
-      resolve(list.querySelectorAll('li').length);
-    });
-    observer.observe(list, { childList: true });
-  }));
-  await read(page, server);
-  const first = await atOnce;
-  await expect(page.locator('#chatsList li')).toHaveCount(total);
-  return { atOnce: first, ids: await rowIds(page) };
-}
-
 test.describe('a long list', () => {
   const ROOMS = 500;
   const rooms = (changed: number[] = []): Room[] => Array.from({ length: ROOMS }, (_, i) => room(1000 + i, changed.includes(i) ? 9000 + i : i + 1));
@@ -350,10 +334,13 @@ test.describe('a long list', () => {
     await app.page.route('**/api/plexaro/chat_window/', (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"chats":[]}', headers: { 'Access-Control-Allow-Origin': '*' } }));
     const page = await openSignedIn(app, standin, server);
     await read(page, server);
-    const { atOnce, ids } = await rowsAtOnceAndAtEnd(page, server, ROOMS);
+    await watchFirstRows(page, '#chatsList', '#chatsList li');
+    await read(page, server);
+    await expect(page.locator('#chatsList li')).toHaveCount(ROOMS);
+    const atOnce = await rowsAtOnce(page);
     expect(atOnce).toBeGreaterThan(0);
     expect(atOnce).toBeLessThan(ROOMS);
-    expect(ids).toEqual(rooms().map((r) => `chat_with_${r.user_id}`));
+    expect(await rowIds(page)).toEqual(rooms().map((r) => `chat_with_${r.user_id}`));
     expect(await markedIds(page)).toEqual(['chat_with_1003', 'chat_with_1480']);
     await page.locator('#chats_btn').click();
     await page.locator('#chat_with_1499 > a').click();
