@@ -7,9 +7,8 @@
 // - first screenful painted: the frame after the first frame in which the
 //   shown panel held its first rows (that frame's paint has then happened);
 // - whole list painted: the same for the last row;
-// - longest task: the longest main-thread task (Long Tasks API, so only
-//   tasks over 50 ms are seen; "< 50" when there was none) between the reply
-//   and the whole list painted.
+// - longest task: the longest task of the renderer's main thread (from a
+//   trace) that overlaps the time from the reply to the whole list painted.
 // The page's own built script is measured (DIST_DIR picks the build); panels
 // are shown as the page's links show them.
 
@@ -24,11 +23,11 @@ const FIRST_ROWS = 8;
 const RUNS = Number(process.env.LIST_RUNS ?? 5);
 
 /**
- * Records when a reply whose URL holds `__lists.match` has been read, and the
- * long tasks; `__lists.show(id)` shows a panel as a link to it does.
+ * Records when a reply whose URL holds `__lists.match` has been read;
+ * `__lists.show(id)` shows a panel as a link to it does.
  */
 const PROBE = `(() => {
-  const lists = { match: null, replyAt: null, tasks: [] };
+  const lists = { match: null, replyAt: null };
   lists.show = (id) => {
     const link = document.createElement('a');
     link.href = '#' + id;
@@ -46,10 +45,35 @@ const PROBE = `(() => {
       return value;
     });
   };
-  new PerformanceObserver((entries) => {
-    for (const e of entries.getEntries()) lists.tasks.push([e.startTime, e.startTime + e.duration]);
-  }).observe({ type: 'longtask', buffered: true });
 })();`;
+
+/**
+ * The renderer's main-thread tasks of a trace, as [start, end] in ms of the
+ * page's clock: the trace's mark "bench-list-start" was made at `t0`.
+ */
+function mainThreadTasks(events, t0) {
+  const mark = events.find((e) => e.name === 'bench-list-start');
+  if (!mark) return [];
+  return events
+    .filter((e) => e.ph === 'X' && (e.name === 'RunTask' || e.name === 'ThreadControllerImpl::RunTask') && e.pid === mark.pid && e.tid === mark.tid)
+    .map((e) => [(e.ts - mark.ts) / 1000 + t0, (e.ts + e.dur - mark.ts) / 1000 + t0]);
+}
+
+/** Runs `work` under a trace of the page's tasks; gives its result and the trace's events. */
+async function traced(page, work) {
+  const cdp = await page.context().newCDPSession(page);
+  const events = [];
+  cdp.on('Tracing.dataCollected', (data) => events.push(...data.value));
+  const complete = new Promise((resolve) => cdp.once('Tracing.tracingComplete', resolve));
+  await cdp.send('Tracing.start', { categories: 'toplevel,blink.user_timing', transferMode: 'ReportEvents' });
+  try {
+    return { result: await work(), events };
+  } finally {
+    await cdp.send('Tracing.end');
+    await complete;
+    await cdp.detach();
+  }
+}
 
 /**
  * Runs `trigger` (a page-side expression) and waits until `selector` matches
@@ -61,7 +85,6 @@ function measure(page, { match, trigger, panel, selector, total }) {
     const lists = window.__lists;
     lists.match = match;
     lists.replyAt = null;
-    lists.tasks.length = 0;
     const shown = () => {
       const el = document.getElementById(panel);
       return el !== null && el.checkVisibility();
@@ -80,13 +103,13 @@ function measure(page, { match, trigger, panel, selector, total }) {
         frames += 1;
         if (firstFrame !== null && firstFrame.painted === null) firstFrame.painted = now;
         if (wholeFrame !== null) {
-          const end = now;
-          const tasks = lists.tasks.filter(([s, e]) => e > lists.replyAt && s < end).map(([s, e]) => e - s);
           resolve({
+            t0,
+            replyAt: lists.replyAt,
+            end: now,
             first: firstFrame.painted - lists.replyAt,
             firstFrames: firstFrame.frames,
-            whole: end - lists.replyAt,
-            longest: tasks.length ? Math.max(...tasks) : 0,
+            whole: now - lists.replyAt,
             rows: rows(),
           });
           return;
@@ -100,6 +123,8 @@ function measure(page, { match, trigger, panel, selector, total }) {
       requestAnimationFrame(tick);
     };
     requestAnimationFrame(tick);
+    performance.mark('bench-list-start');
+    const t0 = performance.now();
     // eslint-disable-next-line no-new-func
     new Function(trigger)();
   }), { match, trigger, panel, selector, total, firstRows: FIRST_ROWS });
@@ -110,7 +135,9 @@ async function runs(page, screen, before) {
   for (let i = 0; i < RUNS; i++) {
     await page.evaluate(before);
     await page.waitForTimeout(300);
-    const figures = await measure(page, screen);
+    const { result: figures, events } = await traced(page, () => measure(page, screen));
+    const tasks = mainThreadTasks(events, figures.t0).filter(([s, e]) => e > figures.replyAt && s < figures.end).map(([s, e]) => e - s);
+    figures.longest = tasks.length ? Math.max(...tasks) : NaN;
     // where the panel stands once a smooth scroll has had its time
     await page.waitForTimeout(1000);
     figures.atEnd = await page.evaluate((id) => {
@@ -199,12 +226,11 @@ export default async function run() {
     const rows = [['screen (stand-in without delay)', 'first screenful painted ms (frames)', 'whole list painted ms', 'longest task ms', 'rows', 'room at its end']];
     for (const screen of screens) {
       const results = await runs(page, screen, screen.before);
-      const longest = median(results.map((r) => r.longest));
       rows.push([
         `${screen.name}, median of ${RUNS}`,
         `${fmt(median(results.map((r) => r.first)))} (${median(results.map((r) => r.firstFrames))})`,
         fmt(median(results.map((r) => r.whole))),
-        longest === 0 ? '< 50' : fmt(longest),
+        fmt(median(results.map((r) => r.longest))),
         String(results.at(-1).rows),
         screen.panel.startsWith('profile_chat_') ? String(results.every((r) => r.atEnd)) : '',
       ]);

@@ -83,8 +83,6 @@ export interface ListInChunks {
    * what its screen shows first (a conversation).
    */
   fromEnd?: boolean;
-  /** After the first piece is in the list. */
-  endFirst?(): void;
   /** After the last item is in the list. */
   onDone?(): void;
 }
@@ -96,8 +94,9 @@ export interface ListInChunks {
  * pieces in later tasks. Each piece goes next to the items built before it,
  * so what else comes into the list meanwhile (a refresh at its end, an older
  * page at its start) keeps its place. A list that was in the page and has
- * left it (replaced, or its panel removed) stops building; one not yet put
- * in the page goes on.
+ * left it (replaced, or its panel removed) stops building, and so does one
+ * whose items built so far were taken out of it; one not yet put in the
+ * page goes on.
  */
 export function buildListInChunks(list: Element, total: number, build: (index: number) => Node, options: ListInChunks = {}): ChunkedWork {
   const piece = document.createDocumentFragment();
@@ -105,29 +104,24 @@ export function buildListInChunks(list: Element, total: number, build: (index: n
   /** The item built first on the page (building from the end) or last (from the start). */
   let edge: Node | null = null;
   let shown = false;
-  let first = true;
   return runInChunks(total, (i) => {
     if (fromEnd) piece.insertBefore(build(total - 1 - i), piece.firstChild);
     else piece.appendChild(build(i));
   }, {
     first: options.first ?? FIRST_SCREENFUL,
     budgetMs: CHUNK_BUDGET_MS,
+    // an item built before that has left the list (the list was emptied) leaves no place for the rest
     keepGoing: () => {
       if (list.isConnected) shown = true;
-      return list.isConnected || !shown;
+      return (list.isConnected || !shown) && (edge === null || edge.parentNode === list);
     },
     endPiece: () => {
       if (list.isConnected) shown = true;
       const next = fromEnd ? piece.firstChild : piece.lastChild;
-      if (next) {
-        if (edge === null || edge.parentNode !== list) list.appendChild(piece);
-        else list.insertBefore(piece, fromEnd ? edge : edge.nextSibling);
-        edge = next;
-      }
-      if (first) {
-        first = false;
-        options.endFirst?.();
-      }
+      if (next && edge === null) list.appendChild(piece);
+      else if (next && edge?.parentNode === list) list.insertBefore(piece, fromEnd ? edge : edge.nextSibling);
+      else piece.replaceChildren();
+      if (next) edge = next;
     },
     onDone: options.onDone,
   });
