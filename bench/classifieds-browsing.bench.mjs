@@ -1,13 +1,15 @@
 // The classifieds' browsing against the stand-in:
 // - a subcategory of 1,000 ads: time from the tap on its row (a link that
-//   calls `getPostTypeList`, as the category grid's tiles do) to the first
-//   frame with the list drawn on the panel "posttypelist", first and warm;
+//   calls `getPostTypeList`, as the category grid's tiles do) to the frame
+//   after the first frame with the list drawn on the panel "posttypelist"
+//   (its paint done then), first and warm;
 //   then the frame times while the mouse wheel scrolls the list from top to
 //   bottom and back (a stall shows as a long frame);
 // - a seller with 500 comments (50 ads of 10 comments each, rated and not):
-//   time from the tap on the ad page's seller action to the first frame with
-//   the seller page drawn (the town lookup included), and from the tap on
-//   "Vedi feedback" to the first frame with the 500 comments drawn.
+//   time from the tap on the ad page's seller action to the frame after the
+//   first frame with the seller page drawn (the town lookup included), and
+//   from the tap on "Vedi feedback" to the frame after the first with the
+//   500 comments drawn.
 
 import { fmt, frameTimes, launchChromium, median, startStandin, table } from './lib.mjs';
 
@@ -81,7 +83,8 @@ function addRow(page, id, call, selector, count) {
       window[fn](...args);
       const until = started + 15_000;
       const check = (now) => {
-        if (document.querySelectorAll(sel).length >= n) window.__painted[rowId].push(now - started);
+        // drawn in this frame: painted once the next one begins
+        if (document.querySelectorAll(sel).length >= n) requestAnimationFrame((next) => window.__painted[rowId].push(next - started));
         else if (now > until) window.__painted[rowId].push(NaN);
         else requestAnimationFrame(check);
       };
@@ -179,7 +182,7 @@ async function sellerFigures(browser, standin, seeded) {
         document.addEventListener('click', () => {
           const mark = performance.now();
           const check = (now) => {
-            if (document.querySelectorAll(sel).length >= n) window.__painted[k].push(now - mark);
+            if (document.querySelectorAll(sel).length >= n) requestAnimationFrame((next) => window.__painted[k].push(next - mark));
             else if (now - started > 20_000) window.__painted[k].push(NaN);
             else requestAnimationFrame(check);
           };

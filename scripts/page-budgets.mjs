@@ -22,7 +22,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
  */
 export const BUDGETS = {
   'index.html': { start: 43_500, total: 43_500, addedAtStart: [] },
-  'community.html': { start: 95_000, total: 95_000, addedAtStart: ['app/core/plugins/facebook/facebook.css'] },
+  'community.html': { start: 96_000, total: 96_000, addedAtStart: ['app/core/plugins/facebook/facebook.css'] },
   // the plug-in page: the popup menu and the QR check add their sheets when they start
   'plugins.html': { start: 61_440, total: 61_440, addedAtStart: ['app/core/plugins/popup/popup.css', 'app/core/plugins/qrcode/qrcode.css'] },
 };

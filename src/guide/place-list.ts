@@ -6,6 +6,7 @@
  */
 import { decodeEntities, h, safeUrl } from '../platform/dom';
 import { getJson } from '../platform/request';
+import { CHUNK_BUDGET_MS, FIRST_SCREENFUL, runInChunks } from '../platform/chunks';
 import type { ContentPost } from '../shell/content/records';
 
 /** Thumbnail of a place whose post carries no picture. */
@@ -243,11 +244,6 @@ export interface PlaceItemOptions {
   withDistance: boolean;
 }
 
-/** Items a list builds at once, before it is shown: more than a tall screen holds. */
-export const FIRST_SCREENFUL = 20;
-/** Time one later piece of a long list may take before it lets the page paint and take input. */
-export const CHUNK_BUDGET_MS = 8;
-
 /** The item's shape, built once per form and cloned for each place. */
 const templates = new Map<boolean, HTMLLIElement>();
 
@@ -293,72 +289,6 @@ export function placeItem(entry: PlaceListEntry, options: PlaceItemOptions): HTM
     (distance.nextElementSibling as HTMLElement).textContent = entry.dur;
   }
   return item;
-}
-
-export interface ChunkOptions {
-  /** Steps run at once, before the call returns. */
-  first: number;
-  /** Time each later piece may take; at least one step runs in each. */
-  budgetMs: number;
-  /** Asked before each later piece; false stops the work for good. */
-  keepGoing?(): boolean;
-  /** After each piece, the first one included. */
-  endPiece?(): void;
-  /** After the last step. */
-  onDone?(): void;
-  /** The clock the budget is read on. */
-  now?(): number;
-}
-
-export interface ChunkedWork {
-  /** Steps run so far. */
-  readonly done: number;
-  /** Drops the pieces still to run. */
-  cancel(): void;
-}
-
-/**
- * Runs `step(0)` … `step(total - 1)` in order: the first few at once, the
- * rest in later tasks, each piece within a time budget, so that no task holds
- * the page for long.
- */
-export function runInChunks(total: number, step: (index: number) => void, options: ChunkOptions): ChunkedWork {
-  const now = options.now ?? (() => performance.now());
-  let next = 0;
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  let stopped = false;
-  const finish = (): void => {
-    stopped = true;
-    options.onDone?.();
-  };
-  const piece = (): void => {
-    timer = undefined;
-    if (stopped) return;
-    if (options.keepGoing && !options.keepGoing()) {
-      stopped = true;
-      return;
-    }
-    const until = now() + options.budgetMs;
-    do step(next++);
-    while (next < total && now() < until);
-    options.endPiece?.();
-    if (next < total) timer = setTimeout(piece, 0);
-    else finish();
-  };
-  while (next < Math.min(options.first, total)) step(next++);
-  options.endPiece?.();
-  if (next < total) timer = setTimeout(piece, 0);
-  else finish();
-  return {
-    get done() {
-      return next;
-    },
-    cancel() {
-      stopped = true;
-      if (timer !== undefined) clearTimeout(timer);
-      timer = undefined;
-    },
-  };
 }
 
 export interface PlaceListOptions extends PlaceItemOptions {

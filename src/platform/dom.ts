@@ -140,6 +140,26 @@ export function decodeEntities(text: string): string {
   return unknown ? parseEntities(text) ?? decoded : decoded;
 }
 
+/**
+ * An absolute web address already written as the URL parser writes it:
+ * scheme and host in lower case, a host name ending in a letter label (no
+ * address number, no international name), no port, no user, a path with no
+ * dot segment and a query of characters the parser keeps as they are, no
+ * fragment. Lists build thousands of such addresses; they need no parse.
+ */
+const PLAIN_WEB_URL = /^(https?):\/\/(?:[a-z0-9](?:[a-z0-9-]{0,61}[a-z0-9])?\.)*[a-z](?:[a-z0-9-]{0,61}[a-z0-9])?\/(?:[A-Za-z0-9\-._~!$&()*+,;=:@/]|%[0-9A-Fa-f]{2})*(?:\?(?:[A-Za-z0-9\-._~!$&()*+,;=:@/?]|%[0-9A-Fa-f]{2})*)?$/;
+const DOT_SEGMENT = /\/(?:\.|%2e){1,2}(?:[/?]|$)/i;
+
+/**
+ * The scheme ("http:" or "https:") of an address the parser would give back
+ * unchanged, or null when it must be parsed to be known.
+ */
+export function plainWebUrl(url: string): 'http:' | 'https:' | null {
+  const match = PLAIN_WEB_URL.exec(url);
+  if (!match || url.includes('xn--') || DOT_SEGMENT.test(url)) return null;
+  return match[1] === 'https' ? 'https:' : 'http:';
+}
+
 /** Schemes a link built from data may open. */
 export type LinkScheme = 'http:' | 'https:' | 'tel:' | 'mailto:' | 'sms:' | 'skype:' | 'maps:' | 'geo:';
 
@@ -151,6 +171,8 @@ export function safeUrl(url: string | null | undefined, allowed: readonly LinkSc
   if (url === null || url === undefined) return null;
   const trimmed = String(url).trim();
   if (!trimmed) return null;
+  const plain = plainWebUrl(trimmed);
+  if (plain !== null) return (allowed as readonly string[]).includes(plain) ? trimmed : null;
   let parsed: URL;
   try {
     parsed = new URL(trimmed, typeof location !== 'undefined' ? location.href : 'http://localhost/');

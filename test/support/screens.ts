@@ -95,3 +95,28 @@ export function destinationOf(standin: Standin, postId: number): string {
   if (!post) throw new Error(`no post ${postId}`);
   return `destinations=${post.customFields.latitude?.[0]},${post.customFields.longitude?.[0]}&`;
 }
+
+/**
+ * Watches the page element `scope` until rows matching `rows` first appear,
+ * and keeps how many there were at the end of the task that put them in
+ * (observer callbacks run then, before any later task); `rowsAtOnce` reads it.
+ */
+export async function watchFirstRows(page: Page, scope: string, rows: string): Promise<void> {
+  await page.evaluate(({ scopeSelector, rowSelector }) => {
+    const w = window as unknown as { __rowsAtOnce?: number };
+    delete w.__rowsAtOnce;
+    const root = document.querySelector(scopeSelector);
+    if (!root) throw new Error(`no ${scopeSelector}`);
+    const observer = new MutationObserver(() => {
+      const count = document.querySelectorAll(rowSelector).length;
+      if (count === 0) return;
+      observer.disconnect();
+      w.__rowsAtOnce = count;
+    });
+    observer.observe(root, { childList: true, subtree: true });
+  }, { scopeSelector: scope, rowSelector: rows });
+}
+
+/** The rows there at once, as `watchFirstRows` saw them; undefined when none came. */
+export const rowsAtOnce = (page: Page): Promise<number | undefined> =>
+  page.evaluate(() => (window as unknown as { __rowsAtOnce?: number }).__rowsAtOnce);

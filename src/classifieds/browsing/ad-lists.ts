@@ -12,6 +12,7 @@ import { ui } from '../../platform/ui/index';
 import { globals } from '../../platform/registry';
 import { h, safeUrl, sanitizeHtml } from '../../platform/dom';
 import { getJson } from '../../platform/request';
+import { buildListInChunks } from '../../platform/chunks';
 import {
   TAGS_SUGGEST_PATH, parseAdList, parseTagSearch, postTypeListUrl, tagSearchUrl, type ListedAd, type TagHit,
 } from './requests';
@@ -28,14 +29,26 @@ const BLOCKER_OPACITY = 0.5;
 /** The last successful ad-list reply, as JSON text. */
 let noticeSlug: string | null = null;
 
+/** A row's shape, built once and cloned for each ad. */
+let rowTemplate: HTMLLIElement | null = null;
+
+function rowShape(): HTMLLIElement {
+  rowTemplate ??= h('li', null, h('a', { href: `#${AD_PANEL}` }, h('img', { alt: '' }), h('h3', null), h('div', { class: 'excerpt' })));
+  return rowTemplate.cloneNode(true) as HTMLLIElement;
+}
+
 /** A row of a list: a link to the ad page that opens the ad `id`. */
 export function adRow(id: string, picture: string | null, title: string, excerpt: string): HTMLElement {
-  const link = h('a', { href: `#${AD_PANEL}` },
-    picture ? h('img', { src: picture, alt: '' }) : null,
-    h('h3', null, title),
-    h('div', { class: 'excerpt' }, sanitizeHtml(excerpt)));
+  const row = rowShape();
+  const link = row.firstElementChild as HTMLAnchorElement;
+  const image = link.firstElementChild as HTMLImageElement;
+  const heading = image.nextElementSibling as HTMLElement;
+  if (picture) image.setAttribute('src', picture);
+  else image.remove();
+  heading.textContent = title;
+  (heading.nextElementSibling as HTMLElement).append(sanitizeHtml(excerpt));
   link.addEventListener('click', () => goToAnnunci(id));
-  return h('li', null, link);
+  return row;
 }
 
 function listedRow(post: ListedAd): HTMLElement {
@@ -85,7 +98,11 @@ export function addPostTypeList(slug: string, title: string): void {
   if (list.count === 0) {
     content.append(h('p', { class: 'supa' }, text('noAds')));
   } else {
-    content.append(searchBox(slug), h('h1', null, title), h('ul', { class: 'locList' }, list.posts.map(listedRow)));
+    const rows = h('ul', { class: 'locList' });
+    const posts = list.posts;
+    // the first screenful now, the rest (each excerpt through the sanitiser) in short later tasks
+    buildListInChunks(rows, posts.length, (i) => listedRow(posts[i] as ListedAd));
+    content.append(searchBox(slug), h('h1', null, title), rows);
   }
   ui.hideMask();
   ui.updatePanel(LIST_PANEL, content);
@@ -121,7 +138,8 @@ export function getTagSearch(slug: string): void {
       banner(HEADER_BANNER, text('noResult'));
     } else if (outcome.kind === 'hits') {
       ui.loadContent(RESULTS_PANEL);
-      results.append(...outcome.hits.map(hitRow));
+      const hits = outcome.hits;
+      buildListInChunks(results, hits.length, (i) => hitRow(hits[i] as TagHit));
     }
   }, () => {
     done();

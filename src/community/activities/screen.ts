@@ -20,7 +20,8 @@
 import { ui } from '../../platform/ui/index';
 import { PANEL_LOAD_EVENT } from '../../platform/ui/types';
 import { device, type PositionOptions } from '../../platform/device';
-import { byId, h, safeUrl } from '../../platform/dom';
+import { byId, fragment, h, safeUrl } from '../../platform/dom';
+import { buildListInChunks } from '../../platform/chunks';
 import { callByName, globals } from '../../platform/registry';
 import { error, stringTrimmer } from '../../shell/page-helpers';
 import { GeoError, GeoSuccess, fireGeoDone } from '../../shell/geo';
@@ -302,17 +303,30 @@ function entryTextPart(item: ActivityEntry): HTMLElement {
     memberLink({ class: 'button mention' }, mention.id, mention.nicename, `@${mention.nicename}`), mention.rest);
 }
 
-function entryNode(item: ActivityEntry, pid: string): HTMLLIElement {
+/** The author part of an entry, built once and cloned for each entry. */
+let authorTemplate: DocumentFragment | null = null;
+
+function authorPart(item: ActivityEntry): DocumentFragment {
+  authorTemplate ??= fragment(
+    h('img', { class: 'thumb', alt: '' }),
+    h('div', { class: 'homer' }, h('span', { class: 'pname' }, h('span', null)), h('span', { class: 'pdate' })),
+  );
+  const part = authorTemplate.cloneNode(true) as DocumentFragment;
+  const picture = part.firstElementChild as HTMLImageElement;
+  const names = (picture.nextElementSibling as HTMLElement).firstElementChild as HTMLElement;
   const avatar = safeUrl(item.avatar);
-  const author = [
-    h('img', { class: 'thumb', src: avatar, alt: '' }),
-    h('div', { class: 'homer' },
-      h('span', { class: 'pname' }, item.displayName, h('span', null, `@${item.nicename}`)),
-      h('span', { class: 'pdate' }, getTheDate(item.date))),
-  ];
+  if (avatar) picture.setAttribute('src', avatar);
+  names.prepend(item.displayName);
+  (names.firstElementChild as HTMLElement).textContent = `@${item.nicename}`;
+  (names.nextElementSibling as HTMLElement).textContent = getTheDate(item.date);
+  return part;
+}
+
+function entryNode(item: ActivityEntry, pid: string): HTMLLIElement {
+  const author = authorPart(item);
   const own = item.userId === pid;
   return h('li', { class: item.type || null },
-    own ? author : memberLink({ class: 'prof' }, item.userId, item.nicename, ...author),
+    own ? author : memberLink({ class: 'prof' }, item.userId, item.nicename, author),
     entryTextPart(item));
 }
 
@@ -333,7 +347,9 @@ export function activitiesParser(reply: unknown, target: unknown): HTMLElement {
   }
   const pid = String(globals.pid ?? '');
   const list = h('ul', { class: 'activitylist' });
-  for (const item of stream.entries) list.append(entryNode(item, pid));
+  const entries = stream.entries;
+  // the first screenful now, the rest in short later tasks
+  buildListInChunks(list, entries.length, (i) => entryNode(entries[i] as ActivityEntry, pid));
   return list;
 }
 

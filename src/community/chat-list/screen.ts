@@ -11,9 +11,10 @@
  * values themselves to the chat room.
  */
 import { ui } from '../../platform/ui/index';
-import { storage } from '../../platform/storage';
+import { alsoClearWithStorage, storage } from '../../platform/storage';
 import { device } from '../../platform/device';
-import { byId, h } from '../../platform/dom';
+import { byId, h, plainWebUrl } from '../../platform/dom';
+import { buildListInChunks } from '../../platform/chunks';
 import { callByName, globals } from '../../platform/registry';
 import { error, stringTrimmer } from '../../shell/page-helpers';
 import { chatListRequest, parseChatListReply } from './requests';
@@ -66,6 +67,8 @@ function roomPicture(room: ChatRoom): string {
   const avatar = textOf(room.avatar).trim();
   if (avatar !== '') return avatarPicture(avatar);
   const own = textOf(room.az_avatar).trim();
+  // most pictures are plain web addresses, which need no parse
+  if (plainWebUrl(own) !== null) return own;
   try {
     const url = new URL(own);
     if (url.protocol === 'http:' || url.protocol === 'https:') return url.href;
@@ -75,6 +78,22 @@ function roomPicture(room: ChatRoom): string {
   return avatarPicture('');
 }
 
+/** A row's link, built once and cloned for each room. */
+let linkTemplate: HTMLAnchorElement | null = null;
+
+function linkShape(): HTMLAnchorElement {
+  linkTemplate ??= h(
+    'a',
+    { href: '#' },
+    h('img', { class: 'thumb', alt: '' }),
+    h('span', { class: 'user_is_online' }),
+    h('span', { class: 'pname' }, h('span', null)),
+    h('span', { class: 'pdate' }),
+    h('span', { class: 'ptext', 'data-msg': '' }),
+  );
+  return linkTemplate.cloneNode(true) as HTMLAnchorElement;
+}
+
 /** The content of a room's row: one link that opens the room. */
 export function chatRoomDetails(room: ChatRoom): HTMLElement {
   const id = idText(room.user_id);
@@ -82,16 +101,19 @@ export function chatRoomDetails(room: ChatRoom): HTMLElement {
   const name = textOf(room.display_name);
   const nick = textOf(room.user_nicename);
   const status = textOf(room.status);
-  const link = h(
-    'a',
-    { href: '#' },
-    h('img', { class: 'thumb', src: picture, alt: '' }),
-    status === 'online' ? h('span', { class: 'user_is_online' }) : null,
-    h('span', { class: 'pname' }, name, h('span', null, `@${nick}`)),
-    h('span', { class: 'pdate' }, getTheDate(room.date)),
-    h('span', { class: 'ptext', 'data-msg': textOf(room.msg_id) },
-      stringTrimmer(shownMessage(room.message), ROW_TEXT_CHARS.phone, ROW_TEXT_CHARS.other)),
-  );
+  const link = linkShape();
+  const image = link.firstElementChild as HTMLImageElement;
+  const online = image.nextElementSibling as HTMLElement;
+  const names = online.nextElementSibling as HTMLElement;
+  const date = names.nextElementSibling as HTMLElement;
+  const message = date.nextElementSibling as HTMLElement;
+  image.setAttribute('src', picture);
+  if (status !== 'online') online.remove();
+  names.prepend(name);
+  (names.lastElementChild as HTMLElement).textContent = `@${nick}`;
+  date.textContent = getTheDate(room.date);
+  message.setAttribute('data-msg', textOf(room.msg_id));
+  message.textContent = stringTrimmer(shownMessage(room.message), ROW_TEXT_CHARS.phone, ROW_TEXT_CHARS.other);
   link.addEventListener('click', (event) => {
     event.preventDefault();
     callByName('getSingleFriendChat', id, picture, name, nick, status);
@@ -100,13 +122,16 @@ export function chatRoomDetails(room: ChatRoom): HTMLElement {
   return link;
 }
 
-/** The list of the reply's rooms, or the notice when it has none. */
+/** The list of the reply's rooms, or the notice when it has none; the first screenful now, the rest in later tasks. */
 function chatListContent(reply: ChatListReply): HTMLElement {
   if (reply.rooms.length === 0) return h('p', { class: 'supa' }, EMPTY_NOTICE[0], h('br'), EMPTY_NOTICE[1]);
   const list = h('ul', { class: 'chatlist' });
-  for (const room of reply.rooms) {
-    list.append(h('li', { id: `chat_with_${idText(room.user_id)}`, class: rowClass(room, news) }, chatRoomDetails(room)));
-  }
+  const rooms = reply.rooms;
+  // a row built late is marked by the news held then: a room opened meanwhile has none
+  buildListInChunks(list, rooms.length, (i) => {
+    const room = rooms[i] as ChatRoom;
+    return h('li', { id: `chat_with_${idText(room.user_id)}`, class: rowClass(room, news) }, chatRoomDetails(room));
+  });
   return list;
 }
 
@@ -124,9 +149,38 @@ export function showChatList(replyText: string): number {
 
 // ---------------------------------------------------------------- reading
 
+/**
+ * What the web view refused to store (its quota is full, storage is off):
+ * the reference text of the last user's read, and whether the news are held
+ * in memory only. They stand in for the stored values until a write is kept
+ * again, and go with them when the stored values are cleared.
+ */
+let unstoredReference: string | null = null;
+let newsUnstored = false;
+
+alsoClearWithStorage(() => {
+  unstoredReference = null;
+  newsUnstored = false;
+});
+
+function storeNews(): void {
+  newsUnstored = !storage.set(NEWS_KEY, JSON.stringify(news));
+}
+
+/** Stores the reply text as the reference; kept in memory when the web view refuses it. */
+function storeReference(text: string): void {
+  if (storage.set(REFERENCE_KEY, text)) {
+    unstoredReference = null;
+    return;
+  }
+  unstoredReference = text;
+  // the older reference must not come back in its place
+  storage.remove(REFERENCE_KEY);
+}
+
 /** The stored reference; without one (or an unreadable one) the reply itself, so that nothing is new. */
 function reference(reply: ChatListReply): ChatListReply {
-  const stored = storage.get(REFERENCE_KEY);
+  const stored = unstoredReference ?? storage.get(REFERENCE_KEY);
   if (stored === null) return reply;
   const parsed = parseChatListReply(stored);
   if (parsed.ok) return parsed.value;
@@ -143,7 +197,7 @@ function closePullArea(): void {
  */
 export async function readChatsList(badgingCane?: unknown): Promise<void> {
   const polling = badgingCane === 'true' || badgingCane === true;
-  if (storage.get(NEWS_KEY) !== null) {
+  if (!newsUnstored && storage.get(NEWS_KEY) !== null) {
     news = readNewMsg(storage.get(NEWS_KEY));
     if (news.length > 0) showChatsBadge();
   }
@@ -166,13 +220,13 @@ export async function readChatsList(badgingCane?: unknown): Promise<void> {
   for (const id of newRooms(reply, reference(reply), { pid: state.user.pid, openPartner: openPartner() })) {
     if (!news.includes(id)) {
       news = [...news, id];
-      storage.set(NEWS_KEY, JSON.stringify(news));
+      storeNews();
     }
     if (polling && !hasBadge(BUTTON_ID) && globals.bg !== true) device.vibrate(VIBRATION_MS);
     showChatsBadge();
   }
   byId(LIST_ID)?.replaceChildren(chatListContent(reply));
-  if (!polling) storage.set(REFERENCE_KEY, text);
+  if (!polling) storeReference(text);
   closePullArea();
 }
 

@@ -13,6 +13,7 @@
  */
 import { ui } from '../../platform/ui/index';
 import { byId, h, safeUrl } from '../../platform/dom';
+import { buildListInChunks } from '../../platform/chunks';
 import { callByName, globals } from '../../platform/registry';
 import { error, stringTrimmer } from '../../shell/page-helpers';
 import { membersAroundRequest, membersOnlineRequest, parseMembersReply } from './requests';
@@ -45,21 +46,33 @@ function openMemberPage(id: string, nickname: string): void {
   if (ui.getPanel(`profile_${id}`)) ui.loadContent(`profile_${id}`);
 }
 
+/** A tile's shape, built once and cloned for each member. */
+let tileTemplate: HTMLLIElement | null = null;
+
+function tileShape(): HTMLLIElement {
+  tileTemplate ??= h('li', null, h('span', { class: 'dist' }), h('a', { href: '#' }, h('img', { alt: '' }), h('span', null)));
+  return tileTemplate.cloneNode(true) as HTMLLIElement;
+}
+
 function tile(member: GridMember, online: boolean, size: number): HTMLElement {
   const id = memberId(member.user_id);
   const nickname = textOf(member.user_nicename);
   const picture = safeUrl(textOf(member.avatar));
-  const link = h(
-    'a',
-    { href: '#' },
-    h('img', { alt: '', height: String(size), ...(picture ? { src: picture } : {}) }),
-    h('span', online ? { class: 'online' } : null, stringTrimmer(nickname, NICK_CHARS.phone, NICK_CHARS.other)),
-  );
+  const item = tileShape();
+  const distance = item.firstElementChild as HTMLElement;
+  const link = distance.nextElementSibling as HTMLAnchorElement;
+  const image = link.firstElementChild as HTMLImageElement;
+  const name = image.nextElementSibling as HTMLElement;
+  distance.textContent = distanceLabel(member);
+  image.setAttribute('height', String(size));
+  if (picture) image.setAttribute('src', picture);
+  if (online) name.className = 'online';
+  name.textContent = stringTrimmer(nickname, NICK_CHARS.phone, NICK_CHARS.other);
   link.addEventListener('click', (event) => {
     event.preventDefault();
     openMemberPage(id, nickname);
   });
-  return h('li', null, h('span', { class: 'dist' }, distanceLabel(member)), link);
+  return item;
 }
 
 /**
@@ -75,8 +88,12 @@ export function membersGrid(reply: MembersReply, pid: unknown, innerWidth: numbe
   const size = tileSize(innerWidth);
   const me = memberId(pid);
   const online = onlineStates(members);
-  const tiles = members.flatMap((member, i) => (memberId(member.user_id) === me ? [] : [tile(member, online[i] ?? true, size)]));
-  grid.append(...tiles);
+  const shown = members.flatMap((member, i) => (memberId(member.user_id) === me ? [] : [{ member, online: online[i] ?? true }]));
+  // the first screenful now, the rest in short later tasks
+  buildListInChunks(grid, shown.length, (i) => {
+    const { member, online: isOnline } = shown[i] as (typeof shown)[number];
+    return tile(member, isOnline, size);
+  });
   return grid;
 }
 

@@ -9,7 +9,7 @@ import { test, expect, expectNothingActive, type AppDriver } from '../../support
 import { ACCOUNTS } from '../../support/community';
 import { adCategoryId, type Standin } from '../../support/standin-fixture';
 import { SAMPLE_ADS } from '../../../standin/data/community/ads';
-import { LOAD_FAILURE, expectInputFree, expectShown, menuEntry, panel } from '../../support/screens';
+import { LOAD_FAILURE, expectInputFree, expectShown, menuEntry, panel, rowsAtOnce, watchFirstRows } from '../../support/screens';
 import { logIn } from './wizard-support';
 
 const NO_CONNECT = 'Per visualizzare questa pagina hai bisogno di una connessione ad internet.';
@@ -117,6 +117,32 @@ test.describe('the ads of a subcategory', () => {
     await expectShown(page, 'annuncio');
     await expectInputFree(page);
     await expect(panel(page, 'annuncio').locator('h1')).toHaveText(title ?? '');
+  });
+
+  test('a long list shows its first rows at once, then every ad in the server\'s order, excerpts cleaned, the last row opening its ad', async ({ app, standin }) => {
+    const page = await openGrid(app);
+    const listUrl = `${standin.origins.content}//?json=get_category_posts&slug=biciclette&post_type=advertisement`;
+    const real = await (await fetch(listUrl)).json() as { posts: Record<string, unknown>[] };
+    const model = real.posts[0] as Record<string, unknown>;
+    const COUNT = 300;
+    const posts = Array.from({ length: COUNT }, (_, i) => ({
+      ...model, title: `Bicicletta n. ${i}`, excerpt: `<p>Prezzo <b>${i}</b> euro<script>window.__hit=1</script></p>`,
+    }));
+    await page.route((url) => url.search.includes('json=get_category_posts'), (route) => route.fulfill({
+      contentType: 'application/json', body: JSON.stringify({ ...real, count: COUNT, posts }), headers: { 'Access-Control-Allow-Origin': '*' },
+    }));
+    await watchFirstRows(page, 'body', '#posttypelist ul.locList > li');
+    await openSubcategory(page, 'tempo-libero', 'biciclette');
+    await expect(rows(page, 'posttypelist')).toHaveCount(COUNT);
+    const atOnce = await rowsAtOnce(page);
+    expect(atOnce).toBeGreaterThan(0);
+    expect(atOnce).toBeLessThan(COUNT);
+    expect(await rows(page, 'posttypelist').locator('h3').allTextContents()).toEqual(posts.map((p) => p.title));
+    expect(await rows(page, 'posttypelist').locator('.excerpt').allTextContents()).toEqual(posts.map((_, i) => `Prezzo ${i} euro`));
+    expect(await panel(page, 'posttypelist').locator('script').count()).toBe(0);
+    expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
+    await rows(page, 'posttypelist').last().locator('a').click();
+    await expectShown(page, 'annuncio');
   });
 
   test('a subcategory without ads shows only the no-ads paragraph', async ({ app }) => {

@@ -14,6 +14,7 @@ import { probedBundle } from '../../support/probed-bundle';
 import { test, expect, type AppDriver, type OpenOptions } from '../../support/fixtures';
 import type { Standin } from '../../support/standin-fixture';
 import { ACCOUNTS, signIn } from '../../support/community';
+import { rowsAtOnce, watchFirstRows } from '../../support/screens';
 import { HOSTILE, SAMPLE_MEMBERS } from '../../../standin/data/community/members';
 import { OTHER_STATIC_MAPS_KEY } from '../../../standin/peers/google';
 
@@ -287,6 +288,28 @@ test.describe('the home stream', () => {
     expect(src.slice(src.indexOf('?'))).toBe(`?zoom=15&size=${size}&markers=color:pink|label:G|45.132605,7.588217&sensor=false&key=${MAPS_KEY}`);
     expect(new URL(src).pathname).toBe('/maps/api/staticmap');
     await expect.poll(() => picture.evaluate((img) => (img as HTMLImageElement).naturalWidth)).toBeGreaterThan(0);
+  });
+
+  test('a long stream shows its first entries at once, then every entry in reply order, its last linking to its author', async ({ app, standin }) => {
+    const COUNT = 300;
+    const entry = (i: number) => ({
+      type: 'activity_update', user_id: String(SAMPLE_MEMBERS.giulia), display_name: 'Giulia Ferraris', user_nicename: 'giuly_bv',
+      avatar: `https://pictures.test/${i}.jpg`, date: '2026-12-30 18:05:00', feed_item_title: '', feed_item_description: `Voce n. ${i}`, mention: '',
+    });
+    const body = JSON.stringify({ activities: Array.from({ length: COUNT }, (_, i) => entry(i)) });
+    await app.page.route('https://pictures.test/**', (r) => r.fulfill({ status: 200, contentType: 'image/gif', body: Buffer.from('R0lGODlhAQABAAAAACwAAAAAAQABAAA=', 'base64') }));
+    await app.page.route('**/api/plexaro/home_activities/', (route) => route.fulfill({ contentType: 'application/json', body, headers: { 'Access-Control-Allow-Origin': '*' } }));
+    const page = await openSignedIn(app, standin);
+    await watchFirstRows(page, '#userActivity', '#userActivity ul.activitylist > li');
+    await showHome(page);
+    const entries = stream(page).locator('ul.activitylist > li');
+    await expect(entries).toHaveCount(COUNT);
+    const atOnce = await rowsAtOnce(page);
+    expect(atOnce).toBeGreaterThan(0);
+    expect(atOnce).toBeLessThan(COUNT);
+    expect(await entries.locator('.ptext').allTextContents()).toEqual(Array.from({ length: COUNT }, (_, i) => `Voce n. ${i}`));
+    await entries.last().locator('a.prof').click();
+    await expect(page.locator(`#profile_${SAMPLE_MEMBERS.giulia}`)).toBeVisible();
   });
 
   test('a stream without activities says so; a failing read keeps the stream', async ({ app, standin }) => {

@@ -11,6 +11,7 @@ import type { Page, Route } from '@playwright/test';
 import { test, expect, type AppDriver, type OpenOptions } from '../../support/fixtures';
 import type { Standin } from '../../support/standin-fixture';
 import { ACCOUNTS, signIn } from '../../support/community';
+import { rowsAtOnce, watchFirstRows } from '../../support/screens';
 
 const NO_CONNECT = 'Per visualizzare questa pagina hai bisogno di una connessione ad internet.';
 const AVATARS = './app/content/images/Avatar/';
@@ -320,4 +321,50 @@ test.describe('failures', () => {
       expect(await stored(page, 'newMsg')).toBe('["23"]');
     });
   }
+});
+
+// ---------------------------------------------------------------- long lists and a full storage
+
+test.describe('a long list', () => {
+  const ROOMS = 500;
+  const rooms = (changed: number[] = []): Room[] => Array.from({ length: ROOMS }, (_, i) => room(1000 + i, changed.includes(i) ? 9000 + i : i + 1));
+
+  test('shows its first rows at once, then every row in reply order, marked and tappable to its last', async ({ app, standin }) => {
+    const server = new ChatListServer(reply(...rooms()), reply(...rooms()), reply(...rooms([3, 480])));
+    await app.page.route('**/api/plexaro/chat_window/', (r) => r.fulfill({ status: 200, contentType: 'application/json', body: '{"chats":[]}', headers: { 'Access-Control-Allow-Origin': '*' } }));
+    const page = await openSignedIn(app, standin, server);
+    await read(page, server);
+    await watchFirstRows(page, '#chatsList', '#chatsList li');
+    await read(page, server);
+    await expect(page.locator('#chatsList li')).toHaveCount(ROOMS);
+    const atOnce = await rowsAtOnce(page);
+    expect(atOnce).toBeGreaterThan(0);
+    expect(atOnce).toBeLessThan(ROOMS);
+    expect(await rowIds(page)).toEqual(rooms().map((r) => `chat_with_${r.user_id}`));
+    expect(await markedIds(page)).toEqual(['chat_with_1003', 'chat_with_1480']);
+    await page.locator('#chats_btn').click();
+    await page.locator('#chat_with_1499 > a').click();
+    await expect(page.locator('#profile_chat_1499')).toBeVisible();
+    expect(await page.evaluate(() => window.currentFriendID)).toBe('1499');
+  });
+
+  test('a reply over the storage quota: shown, the pull area closes, news found against the reference kept in memory', async ({ app, standin }) => {
+    // each message long enough that the reply passes the origin's quota, however the web view counts it
+    const long = 'x'.repeat(24_000);
+    const huge = (changed: number[] = []): string => reply(...rooms(changed).map((r) => ({ ...r, message: long })));
+    const first = huge();
+    expect(first.length).toBeGreaterThan(11_000_000);
+    const server = new ChatListServer(reply(), first, huge([7]));
+    const page = await openSignedIn(app, standin, server);
+    await read(page, server);
+    await expect(page.locator('#chatsList li')).toHaveCount(ROOMS);
+    // the web view refused it: nothing stale in its place
+    expect(await stored(page, 'chatsOld')).toBeNull();
+    expect(await markedIds(page)).toEqual([]);
+    await read(page, server);
+    await expect(page.locator('#chatsList li')).toHaveCount(ROOMS);
+    expect(await markedIds(page)).toEqual(['chat_with_1007']);
+    expect(await stored(page, 'newMsg')).toBe('["1007"]');
+    await expect(badge(page)).toHaveCount(1);
+  });
 });

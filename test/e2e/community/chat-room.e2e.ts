@@ -8,6 +8,7 @@ import type { Page } from '@playwright/test';
 import { test, expect, type AppDriver } from '../../support/fixtures';
 import type { Standin } from '../../support/standin-fixture';
 import { ACCOUNTS, signIn } from '../../support/community';
+import { rowsAtOnce, watchFirstRows } from '../../support/screens';
 
 const GIULIA = 12;
 const MARCO = 15;
@@ -124,6 +125,29 @@ test.describe('opening a room', () => {
     await page.evaluate(() => window.getSingleFriendChat?.(23, '', 'Pasticceria', 'gianduja', ''));
     await expect(banner(page)).toHaveText(NO_CONNECT);
     await expect(page.locator('#profile_chat_23 .gifLoading')).toHaveCount(1);
+  });
+});
+
+test.describe('a long room', () => {
+  test('shows its newest bubbles at once, then every older one above them in order, merged as one by one, standing at its end', async ({ app, standin }) => {
+    const COUNT = 300;
+    // runs of one writer, 100 s apart: the bubbles of a run merge
+    const writerOf = (i: number): number => (Math.floor(i / 3) % 2 ? MARCO : GIULIA);
+    const ids = Array.from({ length: COUNT }, (_, i) => write(standin, writerOf(i), writerOf(i) === MARCO ? GIULIA : MARCO, `messaggio ${i}`, i * 100));
+    // the stand-in's own page size comes back with its reset before the next test
+    standin.community.chat.pageSize = COUNT;
+    await signedIn(app, standin, { clock: false });
+    const page = app.page;
+    await watchFirstRows(page, 'body', `#${ROOM} .allbubble > .bubble`);
+    await openRoom(page);
+    await expect(bubbles(page)).toHaveCount(COUNT);
+    const atOnce = await rowsAtOnce(page);
+    expect(atOnce).toBeGreaterThan(0);
+    expect(atOnce).toBeLessThan(COUNT);
+    expect(await bubbleIds(page)).toEqual(ids.map((id) => `msg_${id}`));
+    const merged = await bubbles(page).evaluateAll((els) => els.map((el) => el.classList.contains('mergeMsg')));
+    expect(merged).toEqual(ids.map((_, i) => i % 3 !== 0));
+    await expect.poll(() => page.locator(`#${ROOM}`).evaluate((el) => el.scrollTop > 0 && el.scrollTop + el.clientHeight >= el.scrollHeight - 2)).toBe(true);
   });
 });
 

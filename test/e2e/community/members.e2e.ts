@@ -11,6 +11,7 @@ import type { Page, Route } from '@playwright/test';
 import { test, expect, type AppDriver, type OpenOptions } from '../../support/fixtures';
 import type { Standin } from '../../support/standin-fixture';
 import { ACCOUNTS, signIn } from '../../support/community';
+import { rowsAtOnce, watchFirstRows } from '../../support/screens';
 
 const NO_CONNECT = 'Per visualizzare questa pagina hai bisogno di una connessione ad internet.';
 const PIXEL = Buffer.from('R0lGODlhAQABAAAAACwAAAAAAQABAAA=', 'base64');
@@ -309,6 +310,33 @@ test.describe('a tile', () => {
     expect(await page.evaluate(() => (window as unknown as Record<string, unknown>)['__opened'])).toEqual([['15', hostile]]);
     await expect(page.locator('#profile_15')).toBeVisible();
     expect(await page.evaluate(() => (window as unknown as { __hit?: number }).__hit)).toBeUndefined();
+  });
+});
+
+// ---------------------------------------------------------------- a long grid
+
+test.describe('a long grid', () => {
+  test('shows its first tiles at once, then every member in reply order, the user left out, the last tile opening its page', async ({ app, standin }) => {
+    const COUNT = 300;
+    const members = Array.from({ length: COUNT }, (_, i) => member(1000 + i, { distance: 10 * (i + 1) }));
+    members.splice(150, 0, member(ME, { distance: 0 }));
+    const servers = { around: new GridServer(reply(member(15)), reply(...members)), online: new GridServer() };
+    const page = await openSignedIn(app, standin, servers);
+    await showPanel(page, 'users');
+    // the panel's own read first, whole, so that the next one replaces a finished grid
+    await read(page, 'getAroundUsers');
+    await expect(page.locator('#membersList > ul.users > li')).toHaveCount(COUNT);
+    await watchFirstRows(page, '#membersList', '#membersList > ul.users > li');
+    await read(page, 'getAroundUsers');
+    await expect(page.locator('#membersList > ul.users > li')).toHaveCount(COUNT);
+    const atOnce = await rowsAtOnce(page);
+    expect(atOnce).toBeGreaterThan(0);
+    expect(atOnce).toBeLessThan(COUNT);
+    const shown = await tiles(page, 'membersList');
+    expect(shown.map((t) => t.nick)).toEqual(Array.from({ length: COUNT }, (_, i) => `utente${1000 + i}`));
+    expect(shown.at(-1)).toEqual({ dist: '3Km', nick: 'utente1299', online: 'online', height: '91' });
+    await page.locator('#membersList > ul.users > li').last().locator('a').click();
+    await expect(page.locator('#profile_1299')).toBeVisible();
   });
 });
 

@@ -2,7 +2,7 @@ import path from 'node:path';
 import vm from 'node:vm';
 import { build } from 'esbuild';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { decodeEntities } from '../../../src/platform/dom';
+import { decodeEntities, plainWebUrl } from '../../../src/platform/dom';
 
 const root = path.resolve(import.meta.dirname, '../../..');
 
@@ -128,5 +128,49 @@ describe('the sanitiser in the bundle', () => {
     page.sanitizeHtml('<i>di nuovo</i>');
     expect(page.setups).toBe(1);
     expect(page.cleaned).toEqual(['<b>Ciao</b>', '<i>di nuovo</i>']);
+  });
+});
+
+describe('web addresses that need no parse', () => {
+  const parsed = (url: string): string | null => {
+    try {
+      return new URL(url).href;
+    } catch {
+      return null;
+    }
+  };
+
+  it.each([
+    'https://cdn.brenvale.example/wp-content/uploads/2016/05/foto-150x96.jpg',
+    'http://localhost/app/content/images/white_logo.png',
+    'https://a.example/path/with;params,and:colons@x/?q=1&r=a%20b/c?d',
+    'https://a-b.example/~user/file.name.png',
+    'http://www.example/.hidden/..name/x..y',
+  ])('%s is kept as it stands, as the parser writes it', (url) => {
+    expect(plainWebUrl(url)).not.toBeNull();
+    expect(parsed(url)).toBe(url);
+  });
+
+  it.each([
+    ['an upper-case host', 'https://CDN.example/x'],
+    ['an upper-case scheme', 'HTTPS://cdn.example/x'],
+    ['no path', 'https://cdn.example'],
+    ['a default port', 'http://cdn.example:80/x'],
+    ['a user', 'https://me@cdn.example/x'],
+    ['an address number', 'http://192.168.0.1/x'],
+    ['a short address number', 'http://1.2.3/x'],
+    ['a dot segment', 'https://cdn.example/a/../b'],
+    ['an encoded dot segment', 'https://cdn.example/a/%2E/b'],
+    ['a final dot segment', 'https://cdn.example/a/..'],
+    ['an international name', 'https://xn--caf-dma.example/x'],
+    ['a blank', 'https://cdn.example/a b'],
+    ['a quote in the query', "https://cdn.example/?q='1'"],
+    ['a backslash', 'https://cdn.example/a\\b'],
+    ['a fragment', 'https://cdn.example/a#b'],
+    ['another scheme', 'javascript://cdn.example/%0aalert(1)'],
+    ['a relative address', '/wp-content/x.png'],
+    ['a host ending in a dot', 'https://cdn.example./x'],
+  ])('%s goes to the parser', (_label, url) => {
+    expect(plainWebUrl(url)).toBeNull();
   });
 });
