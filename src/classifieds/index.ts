@@ -1,6 +1,6 @@
 /**
  * The classifieds as the page loads them: their modules, and the one place
- * where their global names are published: the draft's views and every
+ * where their global names are published: the state's views and every
  * module's functions (each folder lists its own in its names.ts).
  */
 import { registerAll } from '../platform/registry';
@@ -15,7 +15,7 @@ import { publishNames } from './publish/names';
 import { browsingNames, publishBrowsingState } from './browsing/names';
 import { ownAdsNames } from './own-ads/names';
 import { favouritesNames } from './favourites/names';
-import { comuniNames } from './comuni/names';
+import { comuniNames, publishComuniState } from './comuni/names';
 import { publishSellerState, sellerNames } from './seller/names';
 
 publishDraftState();
@@ -23,6 +23,7 @@ publishAdPageState();
 publishCategoryState();
 publishBrowsingState();
 publishSellerState();
+publishComuniState();
 
 registerAll({
   ...adPageNames,

@@ -7,7 +7,7 @@
 import { ui } from '../platform/ui/index';
 import { device } from '../platform/device';
 import { storage } from '../platform/storage';
-import { globals } from '../platform/registry';
+import { globals, registerView } from '../platform/registry';
 import { h } from '../platform/dom';
 import { checkSmartphone, keyboardHide, keyboardShow, printOS } from './page-helpers';
 import { GeoError, GeoSuccess, addressFromGoogle } from './geo';
@@ -83,7 +83,12 @@ export function startLanguage(): void {
 /** The values set when the start-up loads: phone or not, and on Android its version. */
 export function setLoadValues(): void {
   // Mouse input needs no desktop plug-in: the framework's gestures use pointer events.
-  globals.smartphone = checkSmartphone();
+  // Measured at its first reading: a reading of the window's width while the page is parsed lays out what is parsed so far.
+  let smartphone: boolean | undefined;
+  registerView('smartphone', {
+    get: () => (smartphone ??= checkSmartphone()),
+    set: (value) => { smartphone = value; },
+  });
   if (ui.os.android) {
     const version = androidVersionFrom(navigator.userAgent);
     if (version !== undefined) globals.androidversion = version;

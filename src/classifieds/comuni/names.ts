@@ -3,8 +3,8 @@
  * handlers, the name every data file calls, the region table and the
  * country list.
  */
-import type { GlobalNames } from '../../platform/registry';
-import { chosenComune, chosenProvince, chosenRegion, cityDb, cityStart, pickyourfuckingcity, regioni } from './screen';
+import { registerView, type GlobalNames } from '../../platform/registry';
+import { chosenComune, chosenProvince, chosenRegion, cityStart, cityTable, pickyourfuckingcity, regioni, replaceCityTable } from './screen';
 import { STATI, type ComuneEntry, type RegionRow } from './rules';
 
 declare module '../../platform/registry' {
@@ -19,7 +19,7 @@ declare module '../../platform/registry' {
     pickyourfuckingcity: (table: unknown) => void;
     /** Makes a municipality the app's position and town. */
     chosenComune: (entry: ComuneEntry) => void;
-    /** The region table as JSON text, and as read at load. */
+    /** The region table as JSON text, and as read at its first use. */
     regioni: string;
     cityDb: ReadonlyMap<string, RegionRow>;
     /** Country names: Italy's Italian name first, then the others in English. */
@@ -36,6 +36,10 @@ export const comuniNames = {
   pickyourfuckingcity,
   chosenComune,
   regioni,
-  cityDb,
   stati: STATI,
 } satisfies Partial<GlobalNames>;
+
+/** The region table's name reads the table, which is parsed at the first reading. */
+export function publishComuniState(): void {
+  registerView('cityDb', { get: cityTable, set: replaceCityTable });
+}

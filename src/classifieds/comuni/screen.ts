@@ -24,8 +24,18 @@ declare const __COMUNI_REGIONI__: string | undefined;
 /** The region table's JSON text. */
 export const regioni: string = typeof __COMUNI_REGIONI__ === 'string' ? __COMUNI_REGIONI__ : '{}';
 
-/** The region table, read once at load. */
-export const cityDb: ReadonlyMap<string, RegionRow> = parseRegionTable(regioni);
+let regionTable: ReadonlyMap<string, RegionRow> | null = null;
+
+/** The region table, read once at its first use. */
+export function cityTable(): ReadonlyMap<string, RegionRow> {
+  regionTable ??= parseRegionTable(regioni);
+  return regionTable;
+}
+
+/** Puts another region table in the place of the build's. */
+export function replaceCityTable(table: ReadonlyMap<string, RegionRow>): void {
+  regionTable = table;
+}
 
 export const CITY_PANEL = 'citySelection';
 const HOME_PANEL = 'main';
@@ -60,24 +70,30 @@ function removeBelowProvince(): void {
 }
 
 /** Builds the panel with the region select; once. */
-export function cityStart(): void {
-  if (ui.getPanel(CITY_PANEL)) return;
+/** The chooser's region select with the places of the two below it. */
+function chooserContent(): HTMLElement {
   const region = h('select', { id: 'region', name: 'region', 'aria-label': COMUNI_TEXTS.regionLabel },
     option(NONE, COMUNI_TEXTS.region),
-    ...Array.from(cityDb, ([key, row]) => option(key, decodeEntities(row.regName))));
+    ...Array.from(cityTable(), ([key, row]) => option(key, decodeEntities(row.regName))));
   region.addEventListener('change', () => chosenRegion());
-  const content = h('div', null,
+  return h('div', null,
     h('div', { id: 'selections' }, region, h('div', { id: 'provCont' })),
     h('div', { id: 'comCont' }));
-  const panel = ui.addPanel(CITY_PANEL, content, { title: COMUNI_TEXTS.title, load: 'citySelectionLoad', unload: 'citySelectionUnload' });
+}
+
+/** Adds the panel `citySelection`; its selects are built when it is first shown. */
+export function cityStart(): void {
+  if (ui.getPanel(CITY_PANEL)) return;
+  const panel = ui.addPanel(CITY_PANEL, null, { title: COMUNI_TEXTS.title, load: 'citySelectionLoad', unload: 'citySelectionUnload' });
   panel.classList.add('color');
+  ui.buildOnFirstShow(CITY_PANEL, () => ui.updatePanel(CITY_PANEL, chooserContent()));
 }
 
 /** Rebuilds the province select for the region chosen. */
 export function chosenRegion(): void {
   removeBelowRegion();
   const value = byId<HTMLSelectElement>('region')?.value ?? NONE;
-  const row = cityDb.get(value);
+  const row = cityTable().get(value);
   if (value === NONE || !row) return;
   const province = h('select', { id: 'province', name: 'province', 'aria-label': COMUNI_TEXTS.provinceLabel },
     option(NONE, COMUNI_TEXTS.province),

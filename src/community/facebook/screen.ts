@@ -25,6 +25,7 @@ import {
 } from './rules';
 import { ACCOUNT_PANEL_ID } from '../../shell/session-events';
 import { facebook } from './state';
+import { withAccountBlocks } from '../session/login';
 
 /** The event fired on the account panel once the Facebook logout is done. */
 export const FB_LOGOUT_EVENT = 'FBlogout';
@@ -85,7 +86,8 @@ export function facebookInit(): void {
   const fb = sdk();
   if (!fb) return;
   fb.init(typeof globals.facebookAppID === 'string' ? globals.facebookAppID : '', { useCachedDialogs: false });
-  byId('preLogin')?.prepend(facebookButton(LOGIN_BUTTON, BUTTON_CLASSES, 'FacebookLogin', login));
+  // the login form's block is built when the account panel is first needed
+  withAccountBlocks(() => byId('preLogin')?.prepend(facebookButton(LOGIN_BUTTON, BUTTON_CLASSES, 'FacebookLogin', login)));
   if (storage.has(STORED_KEY)) getLoginStatus();
   showLoginButton();
   // Each handler sets its effects outright, so a second "loggedIn" in a row leaves the same page.

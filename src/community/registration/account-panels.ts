@@ -2,7 +2,7 @@
  * The account forms beside the login: the registration, the nickname step
  * that the server asks for before a new account's first login, the mail of
  * a new password, and the three legal pages. `addAccountPanels` adds their
- * panels; the login's start calls it.
+ * panels, whose content is built when first shown; the login's start calls it.
  *
  * Every text of these panels goes in as text: the language table's texts
  * with their entities decoded, what the user typed as it is.
@@ -51,14 +51,18 @@ function localizeAttributes(): void {
   }
 }
 
-/** Adds the panels of registration, nickname, password mail and legal pages (once). */
+/**
+ * Adds the panels of registration, nickname, password mail and legal pages
+ * (once), empty: each gets its content when first shown.
+ */
 export function addAccountPanels(): void {
   for (const spec of PANELS) {
     if (ui.getPanel(spec.id)) continue;
     const data: PanelData = { title: panelTitle(spec) };
     if (spec.tab) data.tab = spec.tab;
     if (spec.load) data.load = spec.load;
-    ui.addPanel(spec.id, spec.content(), data);
+    ui.addPanel(spec.id, null, data);
+    ui.buildOnFirstShow(spec.id, () => ui.updatePanel(spec.id, spec.content()));
   }
   document.addEventListener('appLaunch', localizeAttributes);
 }

@@ -82,6 +82,7 @@ async function logInAsNew(input: RegistrationInput): Promise<void> {
   await secureStorage.set('password', input.pass);
   // where nothing can be kept the login reads its form: it gets the new login there
   if ((await secureStorage.get('password')) !== input.pass) {
+    ui.buildPanel(ACCOUNT_PANEL_ID);
     const email = byId<HTMLInputElement>('lemail');
     const password = byId<HTMLInputElement>('lpass');
     if (email) email.value = input.email;

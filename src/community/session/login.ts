@@ -43,6 +43,33 @@ function accountPanel(): HTMLElement | null {
   return byId(ACCOUNT_PANEL_ID);
 }
 
+let accountBlocksBuilt = false;
+const whenBuilt: (() => void)[] = [];
+
+/**
+ * Runs `then` once the account panel holds its blocks: at once when it does,
+ * else when they are built.
+ */
+export function withAccountBlocks(then: () => void): void {
+  if (accountBlocksBuilt) then();
+  else whenBuilt.push(then);
+}
+
+/** The account panel's two blocks, the login form's and the (empty, hidden) logged-in one. */
+function buildAccountBlocks(): void {
+  if (accountBlocksBuilt || !accountPanel()) return;
+  accountBlocksBuilt = true;
+  const logged = h('div', { class: 'logged' });
+  logged.style.display = 'none';
+  ui.updatePanel(ACCOUNT_PANEL_ID, fragment(notLoggedBlock(), logged));
+  for (const then of whenBuilt.splice(0)) then();
+}
+
+/** What reads or changes the account panel builds its blocks first. */
+function needAccountBlocks(): void {
+  ui.buildPanel(ACCOUNT_PANEL_ID);
+}
+
 /** A control whose text the language loader keeps up to date. */
 function localized(tag: 'a' | 'label', attrs: Record<string, string>, key: TextKey): HTMLElement {
   return h(tag, { ...attrs, 'data-localizevar': key }, text(key));
@@ -148,6 +175,7 @@ function fadeOutInterface(): void {
 }
 
 function onLoggedIn(): void {
+  needAccountBlocks();
   fadeOutInterface();
   // the plain keys are written at once; the password goes to the protected store, the cookie nowhere
   storeLogin(state.session, storage, secureStorage).catch(() => undefined);
@@ -167,6 +195,7 @@ function onLoggedOut(): void {
   // A saved profile logs out and in again at once: it keeps every stored value but the login's
   // plain keys, which the next "loggedIn" writes back (favourites, chat marks and switches survive
   // it). The password stays where it is: the reload that may follow could cut off its rewriting.
+  needAccountBlocks();
   if (state.savingProfile) for (const key of LOGIN_PLAIN_KEYS) storage.remove(key);
   else globals.clearLocalStorage?.();
   globals.theStartCondition?.();
@@ -180,6 +209,7 @@ function onLoggedOut(): void {
 
 /** What the form does with a refusal or a failure. */
 function refused(action: LoginRefusal): void {
+  needAccountBlocks();
   if (action.messageKey) error(BANNER, text(action.messageKey));
   if (action.clearStored) globals.clearLocalStorage?.();
   if (action.showPanel) ui.loadContent(action.showPanel.id, action.showPanel.transition);
@@ -213,6 +243,7 @@ async function logIn(stored?: { email: string; password: string }): Promise<void
   const position = loginPosition(globals.currentPosition, globals.latitudeP, globals.longitudeP);
   const missing = missingCredentialsKey({ email, password });
   if (missing) {
+    needAccountBlocks();
     error(BANNER, text(missing));
     return;
   }
@@ -305,15 +336,20 @@ async function automaticLogin(): Promise<void> {
     await logIn({ email, password });
     return;
   }
+  if (!email) return;
+  // the form shows the e-mail: it is built now
+  needAccountBlocks();
   const field = byId<HTMLInputElement>('lemail');
-  if (field && email) field.value = email;
+  if (field) field.value = email;
 }
 
+/**
+ * The account panel's blocks and the account forms' panels are built when
+ * first shown or first needed (a login, a logout, a refusal to show).
+ */
 export function loginStart(): void {
   if (!accountPanel()) return;
-  const logged = h('div', { class: 'logged' });
-  logged.style.display = 'none';
-  ui.updatePanel(ACCOUNT_PANEL_ID, fragment(notLoggedBlock(), logged));
+  ui.buildOnFirstShow(ACCOUNT_PANEL_ID, buildAccountBlocks);
   document.addEventListener('appLaunch', localizePlaceholders);
   onSession('loggedIn', onLoggedIn);
   onSession('loggedOut', onLoggedOut);

@@ -12,7 +12,7 @@ import type { ScreenFramework } from './types';
 import { detectPlatform, guarded } from './env';
 import { getShell, removeFooter, setBackButtonText, setTitle, toggleHeader, toggleNavbar } from './shell';
 import {
-  activePanelId, addPanel, clearHistory, getPanel, getPanelData, goBack, historyLength, loadContent,
+  activePanelId, addPanel, buildOnFirstShow, buildPanel, clearHistory, getPanel, getPanelData, goBack, historyLength, loadContent,
   removePanel, setPanelData, showFirstPanel, updatePanel,
 } from './panels';
 import { enableSideMenu, enableSideMenuSwipe, sideMenuOpen, sideMenuSwipe, toggleSideMenu, updateSideMenu } from './sidemenu';
@@ -66,6 +66,8 @@ export const ui: ScreenFramework = {
   addPanel,
   updatePanel,
   removePanel,
+  buildOnFirstShow,
+  buildPanel,
   getPanel,
   setPanelData,
   getPanelData,

@@ -75,10 +75,15 @@ function writeData(el: HTMLElement, data: PanelData | undefined): void {
   }
 }
 
+/** Builds left for the first showing of a panel, by panel id. */
+const pendingBuilds = new Map<string, () => void>();
+
 export function addPanel(id: string, content: PanelContent, data?: PanelData): HTMLElement {
   const key = bareId(id);
   if (!key) throw new Error('ui.addPanel: a panel needs an id');
   const existing = getPanel(key);
+  // content given now takes the place of a build left for the first showing
+  pendingBuilds.delete(key);
   if (existing) {
     fill(existing, content);
     writeData(existing, data);
@@ -93,18 +98,32 @@ export function addPanel(id: string, content: PanelContent, data?: PanelData): H
   return el;
 }
 
+export function buildOnFirstShow(id: string, build: () => void): void {
+  pendingBuilds.set(bareId(id), build);
+}
+
+export function buildPanel(id: string): void {
+  const key = bareId(id);
+  const build = pendingBuilds.get(key);
+  if (!build) return;
+  pendingBuilds.delete(key);
+  guarded(build);
+}
+
 export function updatePanel(id: string, content: PanelContent): void {
   const el = getPanel(id);
   if (!el) {
     console.warn(`ui.updatePanel: no panel "${bareId(id)}"`);
     return;
   }
+  pendingBuilds.delete(el.id);
   fill(el, content);
 }
 
 export function removePanel(id: string): void {
   const el = getPanel(id);
   if (!el) return;
+  pendingBuilds.delete(el.id);
   finishTransition?.();
   for (let i = backStack.length - 1; i >= 0; i--) if (backStack[i]?.id === el.id) backStack.splice(i, 1);
   if (el === active) {
@@ -248,6 +267,7 @@ function focusScreen(panel: HTMLElement, outgoing: HTMLElement | null, before: H
 type Mode = 'forward' | 'back' | 'launch';
 
 function show(target: HTMLElement, transition: Transition, mode: Mode, restoredShownWith: Transition = 'none'): void {
+  buildPanel(target.id);
   const prev = active && active.isConnected ? active : null;
   closeNarrowMenu();
   // Taken once the menu has given focus back, before the load handler may focus a field.

@@ -116,6 +116,14 @@ export interface ScreenFramework {
   addPanel(id: string, content: PanelContent, data?: PanelData): HTMLElement;
   updatePanel(id: string, content: PanelContent): void;
   removePanel(id: string): void;
+  /**
+   * Leaves the building of a panel's content until it is needed: `build`
+   * runs once, right before the panel `id` is first shown (before its load
+   * handler), or at `buildPanel(id)`, whichever comes first.
+   */
+  buildOnFirstShow(id: string, build: () => void): void;
+  /** Runs the build that `buildOnFirstShow` left for the panel, if it has not run. */
+  buildPanel(id: string): void;
   getPanel(id: string): HTMLElement | null;
   setPanelData(id: string, key: keyof PanelData, value: string): void;
   getPanelData(id: string, key: keyof PanelData): string | undefined;

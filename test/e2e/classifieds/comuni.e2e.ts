@@ -47,6 +47,22 @@ const town = (page: Page) => page.evaluate(() => ({
 }));
 
 test.describe('choosing a municipality', () => {
+  test('the start adds the chooser empty; the region table answers to its name before the chooser is first shown', async ({ app }) => {
+    await app.open({ path: 'community.html', viewport: PHONE });
+    await app.launched();
+    const page = app.page;
+    expect(await page.evaluate(() => document.getElementById('citySelection')?.childNodes.length)).toBe(0);
+    expect(await page.evaluate(() => {
+      const table = window.cityDb;
+      return table ? [table.size, table.get('emilia-romagna')?.provinces.some(([key]) => key === 'forli-cesena')] : null;
+    })).toEqual([19, true]);
+    await page.locator('.menuButton').click();
+    await menuEntry(page, 'citySelection-nav').click();
+    await expectShown(page, 'citySelection');
+    await expect(page.locator('#region option')).toHaveCount(20);
+    await expect(page.locator('#region')).toHaveAccessibleName('Regione');
+  });
+
   test('region, province, three letters, a tap: the town becomes the position and the town, and the home panel shows', async ({ app }) => {
     const page = await openChooser(app);
     await expect(page.locator('#citySelBack')).toHaveCount(0);

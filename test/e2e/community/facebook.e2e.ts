@@ -55,7 +55,6 @@ async function openCommunity(app: AppDriver, options: OpenOptions = {}): Promise
   // the user goes through Facebook's login unless a test says otherwise
   await app.open({ path: 'community.html', device: 'android', settings: SETTINGS, ...options, facebook: { login: 'connected', ...options.facebook } });
   await app.launched();
-  await expect(app.page.locator('#area51 form#login')).toHaveCount(1);
   return app.page;
 }
 
@@ -358,6 +357,9 @@ test.describe('the events panel', () => {
 
   test('a failed read: the error page with its own login button; the page is read again at each showing', async ({ app }) => {
     const page = await openWith(app, 'error');
+    // the login panel's button is built at that panel's first showing
+    await toAccount(page);
+    await backHome(page);
     await toEvents(page);
     const panel = page.locator('#eventsFacebook');
     await expect(panel.locator('p.high')).toHaveText([TEXTS.NoConnect, TEXTS.LogWithFacebook]);

@@ -29,7 +29,6 @@ const OTHER_STORED = { city: 'Brenvale', lastPage: '#main', newMsg: '[31]', emai
 async function openCommunity(app: AppDriver, options: OpenOptions = {}): Promise<void> {
   await app.open({ path: 'community.html', ...options });
   await app.launched();
-  await expect(app.page.locator('#area51 form#login')).toHaveCount(1);
 }
 
 /** Shows the account panel the way a user gets there, from the community's home. */
@@ -161,9 +160,10 @@ function callsCarrying(standin: Standin, cookie: string): string[] {
 // ---------------------------------------------------------------- the account panel
 
 test.describe('the account panel', () => {
-  test('holds the logo, the form, its banner and controls, and an empty logged-in block; nothing is sent', async ({ app, standin }) => {
+  test('at its first showing holds the logo, the form, its banner and controls, and an empty logged-in block; nothing is sent', async ({ app, standin }) => {
     await openCommunity(app);
     const page = app.page;
+    await toAccount(page);
     const layout = await page.evaluate(() => {
       const panel = document.getElementById('area51') as HTMLElement;
       const describe = (el: Element): string => el.id ? `${el.tagName.toLowerCase()}#${el.id}` : `${el.tagName.toLowerCase()}.${el.className}`;
@@ -194,11 +194,37 @@ test.describe('the account panel', () => {
     await expect(page.locator('a[href="#login_pass"]')).toHaveAttribute('data-transition', 'right');
     await expect(page.locator('#area51 .logged')).toBeHidden();
     // a submission of the form (Enter in a field) leaves the page and the server alone
-    await toAccount(page);
     await page.locator('#lemail').fill(GIULIA.email);
     await page.locator('#lpass').fill(GIULIA.password);
     await page.locator('#lpass').press('Enter');
     await page.evaluate(() => (document.getElementById('login') as HTMLFormElement).requestSubmit());
+    await expect(page.locator('#area51 form#login')).toHaveCount(1);
+    expect(standin.community.calls).toEqual([]);
+  });
+
+  test('the start leaves it and the account forms\' panels empty; shown again, it is not built again', async ({ app }) => {
+    await openCommunity(app);
+    const page = app.page;
+    const accountPanels = ['area51', 'register', 'registerNicename', 'login_pass', 'privacy_cust', 'conduct_cust', 'toc_cust'];
+    expect(await page.evaluate((ids) => ids.map((id) => document.getElementById(id)?.childNodes.length), accountPanels))
+      .toEqual(accountPanels.map(() => 0));
+    await toAccount(page);
+    await page.locator('#lemail').fill(GIULIA.email);
+    await page.locator('.notlogged a[href="#register"]').click();
+    await expect(page.locator('#register')).toHaveClass(/active/);
+    await expect(page.locator('#remail')).toHaveCount(1);
+    await page.locator('#register a[href="#area51"]').click();
+    await expect(page.locator('#area51')).toHaveClass(/active/);
+    await expect(page.locator('#lemail')).toHaveValue(GIULIA.email);
+    await expect(page.locator('#area51 form#login')).toHaveCount(1);
+  });
+
+  test('the login called by its name before the panel was ever shown tells in the panel\'s banner', async ({ app, standin }) => {
+    await openCommunity(app);
+    const page = app.page;
+    await page.evaluate(() => window.loginUser?.());
+    await toAccount(page);
+    await expect(page.locator('#logerror')).toHaveText(TEXTS.RegisterField);
     await expect(page.locator('#area51 form#login')).toHaveCount(1);
     expect(standin.community.calls).toEqual([]);
   });
@@ -547,8 +573,10 @@ test.describe('the session events', () => {
     await app.launched();
     expect(await plainStorage(page)).toEqual({ lang: 'it', city: 'Brenvale', lastPage: '#main' });
     expect(await sealedStore(page).then((s) => s?.values ?? {})).toEqual({});
+    await toAccount(page);
     await expect(page.locator('#lemail')).toHaveValue('');
-    const fresh = await logInWithForm(app);
+    await typeLogin(page, GIULIA.email, GIULIA.password);
+    const fresh = await loggedIn(page);
     expect(fresh).not.toBe(cookie);
     // the profile read the current user and the chat list with it; the logout was the last request to carry it
     expect(callsCarrying(standin, cookie).at(-1)).toBe('json_logout');

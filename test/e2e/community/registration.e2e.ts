@@ -27,7 +27,6 @@ const ENGLISH: OpenOptions = { storage: { lang: 'en' }, settings: { lang: ['it',
 async function openCommunity(app: AppDriver, options: OpenOptions = {}): Promise<void> {
   await app.open({ path: 'community.html', ...options });
   await app.launched();
-  await expect(app.page.locator('#area51 form#login')).toHaveCount(1);
 }
 
 async function shown(page: Page, id: string): Promise<void> {

@@ -265,6 +265,44 @@ test.describe('panels and history', () => {
     await expect(page.locator('#made > #node')).toHaveText('a node');
   });
 
+  test('a build left for the first showing runs once, before the load handler; a build asked for or content given first takes its place', async ({ page, harness }) => {
+    await harness.launch();
+    await page.evaluate(() => {
+      window.ui.addPanel('later', null, { title: 'Later', load: 'hLoad' });
+      window.ui.buildOnFirstShow('later', () => {
+        window.uiLog.push('build:later');
+        window.ui.updatePanel('later', 'built');
+      });
+    });
+    await expect(page.locator('#later')).toBeEmpty();
+    await clearLog(page);
+    await page.evaluate(() => {
+      window.ui.loadContent('later', 'none');
+      window.ui.loadContent('second', 'none');
+      window.ui.loadContent('later', 'none');
+    });
+    expect((await log(page)).filter((e) => /^(build|load):later$/.test(e))).toEqual(['build:later', 'load:later', 'load:later']);
+    await expect(page.locator('#later')).toHaveText('built');
+
+    await page.evaluate(() => {
+      for (const id of ['asked', 'given']) {
+        window.ui.addPanel(id, null);
+        window.ui.buildOnFirstShow(id, () => {
+          window.uiLog.push(`build:${id}`);
+          window.ui.updatePanel(id, `built ${id}`);
+        });
+      }
+      window.ui.buildPanel('asked');
+      window.ui.buildPanel('asked');
+      window.ui.updatePanel('given', 'given now');
+      window.ui.loadContent('asked', 'none');
+      window.ui.loadContent('given', 'none');
+    });
+    expect((await log(page)).filter((e) => e.startsWith('build:'))).toEqual(['build:later', 'build:asked']);
+    await expect(page.locator('#asked')).toHaveText('built asked');
+    await expect(page.locator('#given')).toHaveText('given now');
+  });
+
   test('removing the shown panel runs its unload and drops it from the history', async ({ page, harness }) => {
     await harness.launch();
     await page.evaluate(() => {

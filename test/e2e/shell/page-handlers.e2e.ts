@@ -1,6 +1,7 @@
 /**
  * Every handler a page's markup names must be there once the page has
- * launched: a `data-load` or `data-unload` name a function published through
+ * launched (and those of the panels built at their first showing, once
+ * built): a `data-load` or `data-unload` name a function published through
  * the registry (what the screen framework calls), a `data-action` name an
  * action of the delegated click handler. A name that resolves to nothing
  * makes its panel or control silently dead.
@@ -16,6 +17,8 @@ import { test, expect } from '../../support/fixtures';
 interface HandlerProbe {
   hasAction(name: string): boolean;
   isPublishedFunction(name: string): boolean;
+  /** Builds every panel whose content waits for its first showing. */
+  buildLeftPanels(): void;
 }
 
 /** The page's bundle from `entry`, followed by the probe. */
@@ -23,7 +26,12 @@ function handlerProbedBundle(entry: string): Promise<string> {
   return probedBundle(entry.replace(/\.ts$/, ''), [
     "import { hasAction } from './src/platform/actions';",
     "import { lookupFunction } from './src/platform/registry';",
-    'window.__handlerProbe = { hasAction, isPublishedFunction: (name) => lookupFunction(name) !== undefined };',
+    "import { buildPanel } from './src/platform/ui/panels';",
+    'window.__handlerProbe = {',
+    '  hasAction,',
+    '  isPublishedFunction: (name) => lookupFunction(name) !== undefined,',
+    "  buildLeftPanels: () => document.querySelectorAll('#content > .panel[id]').forEach((el) => buildPanel(el.id)),",
+    '};',
   ]);
 }
 
@@ -31,6 +39,8 @@ function handlerProbedBundle(entry: string): Promise<string> {
 function unresolvedHandlers(page: Page) {
   return page.evaluate(() => {
     const probe = (window as unknown as { __handlerProbe: HandlerProbe }).__handlerProbe;
+    // the names of the panels that wait for their first showing count too
+    probe.buildLeftPanels();
     const named: string[] = [];
     const missing: string[] = [];
     for (const el of document.querySelectorAll<HTMLElement>('[data-load], [data-unload], [data-action]')) {
@@ -67,9 +77,9 @@ const PAGES = [
     path: 'community.html',
     script: '**/js/community.js',
     entry: 'src/pages/community.ts',
-    // the account panel's controls, which the login builds at start, and the community panels' handlers
+    // the account panels' controls, built at their first showing, and the community panels' handlers
     holds: [
-      'action loginUser',
+      'action loginUser', 'action registerUser', 'action registerNicename', 'action passwordRetrieve',
       'load homeDataLoad', 'unload homeDataUnload', 'load usersDataLoad', 'unload usersDataUnload',
       'load friendsDataLoad', 'unload friendsDataUnload', 'load chatsDataLoad', 'unload chatsDataUnload',
       'load profileGroupLoad', 'unload profileGroupUnload',
