@@ -57,12 +57,8 @@ function showLanguagePopup(codes: readonly string[]): void {
   const popup = h('div', { id: 'popupLanguage' },
     h('img', { class: 'popupLogo', src: LOGO, alt: '' }),
     h('div', { class: 'flags' }, codes.map((code) => {
-      const flag = h('img', { class: 'flag', src: flagPicture(code), alt: code.toUpperCase(), 'data-lang': code, tabindex: 0, role: 'button' });
-      const choose = (): void => globals.chooseLang?.(code);
-      flag.addEventListener('click', choose);
-      flag.addEventListener('keydown', (e) => {
-        if (e.key === 'Enter' || e.key === ' ') choose();
-      });
+      const flag = h('img', { class: 'flag', src: flagPicture(code), alt: code.toUpperCase(), 'data-lang': code });
+      flag.addEventListener('click', () => globals.chooseLang?.(code));
       return flag;
     })));
   document.body.prepend(popup);

@@ -10,7 +10,7 @@ var longitudine = "7.686782";
 var adTestLatitude = "45.071204";
 var adTestLongitude = "7.686782";
 var facebookAppID = "";
-// The plug-ins' second back end; its files (offer pictures, QR images) lie under the same base.
+// The plug-ins' back end, and its files.
 var dunvex = "https://www.dunvex.example/";
 var facebookClientID = "";
 var ajaxUrlHome = "https://www.tremolivabrenvale.example/";
