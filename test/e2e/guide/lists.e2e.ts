@@ -321,6 +321,7 @@ test.describe('place lists when a request fails', () => {
     await openSubcategory(page, 'Ristoranti', 'agriturismi');
     await expect(page.locator('#afui_mask.afShown')).toHaveCount(1);
     await expect(page.locator('#afui_modal.afShown')).toHaveCount(1);
+    await expect.poll(() => distanceReads(standin)).toHaveLength(1);
     // input stays blocked: no second build can start meanwhile
     await page.mouse.click(200, 400);
     expect(contentReads(standin).filter((q) => q.startsWith('json=get_posts'))).toHaveLength(1);
