@@ -112,10 +112,11 @@ export function parseGallery(reply: unknown, memberId: unknown): HTMLElement {
   const height = `${tileHeight(window.innerWidth, own)}px`;
   const list = h('ul', { class: 'gallery' });
   if (own) {
-    const add = h('img', { src: ADD_PICTURE, alt: GALLERY_TEXTS.add });
+    // the add picture is the control, like the pictures beside it
+    const add = h('img', { src: ADD_PICTURE, alt: GALLERY_TEXTS.add, role: 'button', tabindex: 0 });
     add.style.height = height;
-    const tile = h('li', { id: `attachments_${uploadState.attachments}`, class: 'galleryTile galleryAdd', role: 'button', tabindex: 0 }, add);
-    actsAsButton(tile, () => addGalleryPic());
+    const tile = h('li', { id: `attachments_${uploadState.attachments}`, class: 'galleryTile galleryAdd' }, add);
+    actsAsButton(add, () => addGalleryPic());
     list.append(tile);
   }
   let shown = 0;
