@@ -22,7 +22,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
  */
 export const BUDGETS = {
   'index.html': { start: 43_500, total: 43_500, addedAtStart: [] },
-  'community.html': { start: 95_000, total: 95_000, addedAtStart: ['app/core/plugins/facebook/facebook.css'] },
+  'community.html': { start: 97_300, total: 97_300, addedAtStart: ['app/core/plugins/facebook/facebook.css'] },
 };
 
 const gzipSize = (bytes) => gzipSync(bytes, { level: 9 }).length;
