@@ -371,6 +371,7 @@ const screens: Screen[] = [
       await chatList(page);
       await page.locator('#chatsList li[id^="chat_with_"]').first().click();
       await expect(page.locator('.panel.active .bubble').first()).toBeVisible();
+      await expect(page.locator('#pageTitle')).toHaveText(/^Chat con \S/);
       await expect(page.locator('#brucebanner')).toBeVisible();
       // the picture field, hidden to the eye only, is the next stop after the message
       await page.locator('#chat_content').focus();
@@ -399,6 +400,9 @@ const screens: Screen[] = [
     page: 'community', screen: 'a member page', reach: async (page) => {
       await memberPage(page, '12', 'giuly_bv');
       await expect(page.locator('#profile_12 ul.uinfo > li').first()).toBeVisible();
+      // the screen's title, where a screen change puts focus, is the member's nickname
+      await expect(page.locator('#pageTitle')).toHaveText('giuly_bv');
+      await expect(page.locator('#pageTitle')).toBeFocused();
     },
   },
   {
