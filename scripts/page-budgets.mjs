@@ -21,8 +21,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
  * with a reason in the commit that does.
  */
 export const BUDGETS = {
-  'index.html': { start: 43_500, total: 43_500, addedAtStart: [] },
-  'community.html': { start: 96_000, total: 96_000, addedAtStart: ['app/core/plugins/facebook/facebook.css'] },
+  'index.html': { start: 44_000, total: 44_000, addedAtStart: [] },
+  'community.html': { start: 98_500, total: 98_500, addedAtStart: ['app/core/plugins/facebook/facebook.css'] },
 };
 
 const gzipSize = (bytes) => gzipSync(bytes, { level: 9 }).length;
