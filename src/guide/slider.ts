@@ -15,13 +15,14 @@ declare module '../platform/registry' {
 }
 
 const SHARE_TEXT = 'Message and image';
+const SLIDER_TITLE = 'Foto';
 
 export function showSlider(nImg: number): void {
   ui.enableSideMenuSwipe(false);
   const pictures = state.slider.pictures.map((url) => safeUrl(url)).filter((url): url is string => url !== null);
-  const strip = h('div', { class: 'sliderStrip' }, pictures.map((url) => h('img', { src: url, alt: '' })));
+  const strip = h('div', { class: 'sliderStrip' }, pictures.map((url, i) => h('img', { src: url, alt: `Foto ${i + 1} di ${pictures.length}` })));
   if (ui.getPanel('contGallery')) ui.updatePanel('contGallery', strip);
-  else ui.addPanel('contGallery', strip);
+  else ui.addPanel('contGallery', strip, { title: SLIDER_TITLE });
   ui.loadContent('contGallery', 'left');
   ui.setPanelData('contGallery', 'tab', 'prod_btn');
   ui.carousel(strip, { startIndex: nImg, continuous: true });

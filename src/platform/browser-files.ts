@@ -9,6 +9,14 @@
  * that name, and the server goes by its extension.
  */
 import type { CameraBridge, CameraOptions, FileTransferBridge, FileUploadEvents, FileUploadHandle, FileUploadOptions } from './file-bridges';
+import { REQUEST_TIMEOUT_MS } from './request';
+
+/**
+ * How long an upload may go without a sign of life (a progress report, or the
+ * answer once everything is sent) before it ends as a broken connection, as
+ * the device's transfer does. A picture that keeps moving may take longer.
+ */
+export const UPLOAD_IDLE_LIMIT_MS = REQUEST_TIMEOUT_MS;
 
 const chosenFiles = new Map<string, File>();
 
@@ -77,10 +85,21 @@ export const browserFileTransfer: FileTransferBridge = {
     }
     let ended = false;
     let bytesSent = 0;
+    let idleTimer: ReturnType<typeof setTimeout> | undefined;
     const end = (run: () => void): void => {
       if (ended) return;
       ended = true;
+      clearTimeout(idleTimer);
       run();
+    };
+    const broken = (): void => end(() => events.onError({ code: CONNECTION, source: fileUri, target: serverUrl }));
+    const stillAlive = (): void => {
+      clearTimeout(idleTimer);
+      idleTimer = setTimeout(() => end(() => {
+        // ended first, so the request's own abort event reports nothing more
+        xhr.abort();
+        events.onError({ code: CONNECTION, source: fileUri, target: serverUrl });
+      }), UPLOAD_IDLE_LIMIT_MS);
     };
     const form = new FormData();
     for (const [name, value] of Object.entries(options.params)) form.append(name, value);
@@ -88,6 +107,7 @@ export const browserFileTransfer: FileTransferBridge = {
     xhr.upload.addEventListener('progress', (e) => {
       if (ended) return;
       bytesSent = e.loaded;
+      stillAlive();
       events.onProgress(e.loaded, e.lengthComputable ? e.total : null);
     });
     xhr.addEventListener('load', () => {
@@ -99,12 +119,12 @@ export const browserFileTransfer: FileTransferBridge = {
         }
       });
     });
-    const broken = (): void => end(() => events.onError({ code: CONNECTION, source: fileUri, target: serverUrl }));
     xhr.addEventListener('error', broken);
     xhr.addEventListener('timeout', broken);
     // stopped by the browser itself (the page going away), not by our abort, which ends the upload first
     xhr.addEventListener('abort', broken);
     xhr.send(form);
+    stillAlive();
     return {
       abort(onAborted: () => void, onRefused: (error: unknown) => void): void {
         // the answer comes later, as the device's does: never inside the caller's own call
@@ -114,6 +134,7 @@ export const browserFileTransfer: FileTransferBridge = {
         }
         // the aborted upload ends here, and only here
         ended = true;
+        clearTimeout(idleTimer);
         xhr.abort();
         setTimeout(onAborted, 0);
       },

@@ -43,7 +43,8 @@ export function fragment(...children: (Child | Child[])[]): DocumentFragment {
  *   globals may be absent (no bridge in a desktop browser) or set late;
  * - no `data-*` attribute: the page keeps names in data (panel handlers,
  *   click actions, language keys, panel settings), and those must come from
- *   the page's own markup and code only.
+ *   the page's own markup and code only;
+ * - a picture without `alt` gets an empty one (see the hook in `purify`).
  */
 const PURIFY_CONFIG: Config = {
   RETURN_DOM_FRAGMENT: true,
@@ -61,6 +62,10 @@ function purify(): DOMPurify {
     // eslint-disable-next-line @typescript-eslint/no-require-imports
     const instance = require('dompurify') as DOMPurify;
     instance.setConfig(PURIFY_CONFIG);
+    // a server picture without a text of its own is taken as decoration, so a screen reader skips it
+    instance.addHook('afterSanitizeAttributes', (node) => {
+      if (node instanceof Element && node.nodeName === 'IMG' && !node.hasAttribute('alt')) node.setAttribute('alt', '');
+    });
     purifier = instance;
   }
   return purifier;

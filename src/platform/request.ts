@@ -152,6 +152,12 @@ async function fetchText(url: string, init: RequestInit, timeoutMs: number): Pro
   }
 }
 
+/** Cross-domain GET; resolves with the answer's text, which the caller parses. */
+export async function getText(url: string, timeoutMs = REQUEST_TIMEOUT_MS): Promise<string> {
+  const { text } = await fetchText(url, { method: 'GET', mode: 'cors', credentials: 'omit' }, timeoutMs);
+  return text;
+}
+
 /** Cross-domain GET whose answer is parsed as JSON. */
 export async function getJson<T = unknown>(url: string, timeoutMs = REQUEST_TIMEOUT_MS): Promise<T> {
   const { status, text } = await fetchText(url, { method: 'GET', mode: 'cors', credentials: 'omit' }, timeoutMs);

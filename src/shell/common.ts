@@ -31,6 +31,8 @@ export interface Settings {
   dunvex: string;
   facebookClientID: string;
   ajaxUrlHome: string;
+  /** Base address of the sibling app's classifieds (ending in "/"); empty: none. */
+  siblingAdsUrl: string;
   cloneMenu: boolean;
   contentVar: ContactRecord;
   lang: string[];

@@ -57,11 +57,19 @@ function showLanguagePopup(codes: readonly string[]): void {
   const popup = h('div', { id: 'popupLanguage' },
     h('img', { class: 'popupLogo', src: LOGO, alt: '' }),
     h('div', { class: 'flags' }, codes.map((code) => {
-      const flag = h('img', { class: 'flag', src: flagPicture(code), alt: code.toUpperCase(), 'data-lang': code });
+      // a flag is the button of its language, for Tab, Enter and Space as for a tap
+      const flag = h('img', { class: 'flag', src: flagPicture(code), alt: code.toUpperCase(), 'data-lang': code, role: 'button', tabindex: 0 });
       flag.addEventListener('click', () => globals.chooseLang?.(code));
+      flag.addEventListener('keydown', (event) => {
+        if (event.key !== 'Enter' && event.key !== ' ') return;
+        event.preventDefault();
+        globals.chooseLang?.(code);
+      });
       return flag;
     })));
   document.body.prepend(popup);
+  // the popup covers the page until a language is chosen: the first flag takes focus
+  popup.querySelector<HTMLElement>('img.flag')?.focus({ preventScroll: true });
 }
 
 /** The stored language, else the flag popup when several are offered, else the only one, at once. */

@@ -34,6 +34,8 @@ interface Screen {
   open?: OpenOptions;
   /** From the launched page to the screen. */
   reach(page: Page, tools: { app: AppDriver; standin: Standin }): Promise<void>;
+  /** The screen is the one the launch shows, where focus starts on the page itself. */
+  atLaunch?: true;
   /** Further rules that cannot hold on this screen, with the reason. */
   skip?: { rules: string[]; why: string };
 }
@@ -131,6 +133,13 @@ async function memberPage(page: Page, id: string, nickname: string): Promise<voi
   await expect(page.locator(`#profile_${id} .gifLoading`)).toHaveCount(0);
 }
 
+/** Marco on Giulia's member page, its pictures section open. */
+async function memberPictures(page: Page): Promise<void> {
+  await memberPage(page, '12', 'giuly_bv');
+  await page.locator('#profile_12 .friendGallery').click();
+  await expect(page.locator('#profile_12 ul.gallery img[role="button"]')).toHaveCount(4);
+}
+
 /** The Facebook page's events, reached by a link of the home panel as a host page would offer it. */
 async function facebookEvents(page: Page): Promise<void> {
   await page.evaluate(() => {
@@ -218,7 +227,7 @@ async function settled(page: Page): Promise<void> {
 }
 
 const screens: Screen[] = [
-  { page: 'index', screen: 'home', reach: (page) => expectShown(page, 'main') },
+  { page: 'index', screen: 'home', atLaunch: true, reach: (page) => expectShown(page, 'main') },
   { page: 'index', screen: 'side menu open', reach: swipeMenuOpen },
   {
     page: 'index', screen: 'subcategory grid', reach: async (page) => {
@@ -260,7 +269,7 @@ const screens: Screen[] = [
       await expect(page.locator('.afPopupLayer .afPopup .afPopupCancel')).toHaveText('Ok');
     },
   },
-  { page: 'older', screen: 'home', reach: (page) => expectShown(page, 'main') },
+  { page: 'older', screen: 'home', atLaunch: true, reach: (page) => expectShown(page, 'main') },
   { page: 'older', screen: 'side menu open', reach: swipeMenuOpen },
   {
     page: 'older', screen: 'place list', reach: async (page) => {
@@ -269,7 +278,7 @@ const screens: Screen[] = [
     },
   },
   { page: 'older', screen: 'place detail', reach: olderPlace },
-  { page: 'community', screen: 'home', reach: (page) => expectShown(page, 'main') },
+  { page: 'community', screen: 'home', atLaunch: true, reach: (page) => expectShown(page, 'main') },
   {
     page: 'community', screen: 'side menu open', reach: async (page) => {
       await page.locator('.menuButton').click();
@@ -363,7 +372,12 @@ const screens: Screen[] = [
       await chatList(page);
       await page.locator('#chatsList li[id^="chat_with_"]').first().click();
       await expect(page.locator('.panel.active .bubble').first()).toBeVisible();
+      await expect(page.locator('#pageTitle')).toHaveText(/^Chat con \S/);
       await expect(page.locator('#brucebanner')).toBeVisible();
+      // the picture field, hidden to the eye only, is the next stop after the message
+      await page.locator('#chat_content').focus();
+      await page.keyboard.press('Tab');
+      await expect(page.locator('#attachment')).toBeFocused();
     },
   },
   { page: 'community', screen: 'home stream', reach: homeStream },
@@ -387,12 +401,49 @@ const screens: Screen[] = [
     page: 'community', screen: 'a member page', reach: async (page) => {
       await memberPage(page, '12', 'giuly_bv');
       await expect(page.locator('#profile_12 ul.uinfo > li').first()).toBeVisible();
+      // the screen's title, where a screen change puts focus, is the member's nickname
+      await expect(page.locator('#pageTitle')).toHaveText('giuly_bv');
+      await expect(page.locator('#pageTitle')).toBeFocused();
     },
   },
   {
     page: 'community', screen: 'a blocked member', reach: async (page) => {
       await memberPage(page, '45', 'noemi');
       await expect(page.locator('#profile_45 .supa')).toBeVisible();
+    },
+  },
+  { page: 'community', screen: 'a member page: pictures', reach: memberPictures },
+  {
+    page: 'community', screen: 'zoom view of a member\'s picture', reach: async (page) => {
+      await memberPictures(page);
+      await page.locator('#profile_12 ul.gallery img[role="button"]').first().press('Enter');
+      await expectShown(page, 'zoom');
+      await expect(page.locator('#zoom .zoomClose')).toBeVisible();
+    },
+  },
+  {
+    page: 'community', screen: 'own pictures with the add tile', reach: async (page) => {
+      await ownProfile(page);
+      await page.evaluate(() => {
+        window.genFriendPages?.('12', 'giuly_bv');
+        const link = document.createElement('a');
+        link.href = '#profile_12';
+        link.id = 'openOwn';
+        link.textContent = 'le mie foto';
+        document.querySelector('#area51')?.append(link);
+      });
+      await page.locator('#openOwn').click();
+      await expectShown(page, 'profile_12');
+      await page.locator('#profile_12 .friendGallery').click();
+      await expect(page.locator('#profile_12 ul.gallery > li.galleryAdd')).toBeVisible();
+    },
+  },
+  {
+    page: 'community', screen: 'register form', reach: async (page) => {
+      await page.locator('#area51_btn').click();
+      await expectShown(page, 'area51');
+      await page.locator('#area51 a[href="#register"]').click();
+      await expectShown(page, 'register');
     },
   },
   { page: 'community', screen: 'posting step 0 with the category select', reach: postingStep0 },
@@ -547,16 +598,71 @@ async function bicycleAds(page: Page): Promise<void> {
   await expect(page.locator('#posttypelist ul.locList > li')).not.toHaveCount(0);
 }
 
+/**
+ * Notes every element that gets a click listener, before the page's own
+ * scripts run, so that the audit can ask of each one on screen whether the
+ * keyboard reaches it and what it is called.
+ */
+function recordClickTargets(): void {
+  const targets: Element[] = [];
+  (window as unknown as { __clickTargets: Element[] }).__clickTargets = targets;
+  const original = EventTarget.prototype.addEventListener;
+  EventTarget.prototype.addEventListener = function (this: EventTarget, type: string, ...rest: unknown[]) {
+    if (type === 'click' && this instanceof Element) targets.push(this);
+    return (original as (this: EventTarget, ...args: unknown[]) => void).call(this, type, ...rest);
+  } as typeof original;
+}
+
+/**
+ * The shown elements with a click listener that a keyboard user cannot use:
+ * neither focusable with a name, nor a container whose clicks come from a
+ * control inside it (a delegating list, a form), nor a label of a field.
+ */
+function clickTargetsWithoutKeyboard(): string[] {
+  const FOCUSABLE = 'a[href], button, input, select, textarea, summary, [tabindex]';
+  const targets = (window as unknown as { __clickTargets?: Element[] }).__clickTargets ?? [];
+  const nameOf = (el: Element): string => {
+    const labelled = el.getAttribute('aria-labelledby');
+    const byIds = labelled ? labelled.split(/\s+/).map((id) => document.getElementById(id)?.textContent ?? '').join(' ') : '';
+    const pictures = Array.from(el.querySelectorAll('img[alt]')).map((img) => img.getAttribute('alt') ?? '').join(' ');
+    return (el.getAttribute('aria-label') ?? '') || byIds || (el instanceof HTMLImageElement ? el.alt : '') || `${el.textContent ?? ''} ${pictures}`.trim()
+      || el.getAttribute('title') || (el instanceof HTMLInputElement ? el.value : '');
+  };
+  const describe = (el: Element): string => `${el.tagName.toLowerCase()}${el.id ? `#${el.id}` : ''}${el.className && typeof el.className === 'string' ? `.${el.className.trim().split(/\s+/).join('.')}` : ''}`;
+  const out = new Set<string>();
+  for (const el of new Set(targets)) {
+    if (!el.isConnected || el.getClientRects().length === 0 || el.closest('[aria-hidden="true"], [inert], .panel:not(.active)')) continue;
+    if (getComputedStyle(el).visibility === 'hidden') continue;
+    // a field's label, an empty cell (it shows nothing to act on)
+    if (el.tagName === 'LABEL' || (el.childElementCount === 0 && !(el.textContent ?? '').trim() && el.tagName !== 'IMG')) continue;
+    // the menu's backdrop (Escape closes the menu) and the stand-in map, whose real library takes the keyboard itself
+    if (el.matches('.afMenuScrim') || el.closest('.gm-style')) continue;
+    const focusable = el.matches(FOCUSABLE) && (el as HTMLElement).tabIndex >= 0;
+    if (focusable) {
+      if (!nameOf(el).trim()) out.add(`${describe(el)} has no name`);
+      continue;
+    }
+    if (el.querySelector(FOCUSABLE)) continue;
+    out.add(`${describe(el)} takes clicks but not the keyboard`);
+  }
+  return [...out];
+}
+
 screens.push(...PLUGIN_SCREENS.map((s): Screen => ({ page: 'plugins', screen: s.screen, ...(s.open ? { open: s.open } : {}), reach: (page) => s.reach(page) })));
 
 test.describe('accessibility audit', () => {
   for (const s of screens) {
     test(`${s.page} page: ${s.screen}`, async ({ app, standin }) => {
       if (s.skip) test.info().annotations.push({ type: `not audited: ${s.skip.rules.join(', ')}`, description: s.skip.why });
+      await app.page.addInitScript(recordClickTargets);
       const page = await start(app, { viewport: PHONE, path: PAGE_PATHS[s.page], ...s.open });
       await s.reach(page, { app, standin });
       if (s.screen !== 'connection dialog') await expectInputFree(page);
       await settled(page);
+      // every control with a click handler on screen is reachable by Tab and has a name
+      expect(await page.evaluate(clickTargetsWithoutKeyboard)).toEqual([]);
+      // a screen change, a popup or a menu leaves focus on something of it, never on the page itself
+      if (!s.atLaunch) expect(await page.evaluate(() => document.activeElement === document.body || document.activeElement === null)).toBe(false);
       const results = await new AxeBuilder({ page })
         .withTags(TAGS)
         .disableRules([...DESIGN_RULES, ...(s.skip?.rules ?? [])])

@@ -22,7 +22,7 @@ function setting(name: 'mapsDirectionsUrl'): string {
 }
 
 function coordinate(value: unknown): number {
-  return typeof value === 'number' ? value : parseFloat(String(value ?? ''));
+  return typeof value === 'number' ? value : typeof value === 'string' ? parseFloat(value) : NaN;
 }
 
 function infoContent(): Node {

@@ -4,6 +4,7 @@
  */
 import { registerView, type GlobalNames } from '../../platform/registry';
 import { addPostTypeList, getPostTypeList, getTagSearch, noticeSlugView } from './ad-lists';
+import { showPostsResult } from './sibling-result';
 
 declare module '../../platform/registry' {
   interface GlobalNames {
@@ -13,6 +14,8 @@ declare module '../../platform/registry' {
     addPostTypeList: (slug: string, title: string) => void;
     /** Searches a subcategory's ads by the tags of the box `tgs`. */
     getTagSearch: (slug: string) => void;
+    /** Adds one ad of the sibling app's classifieds to the results on `ricerca`. */
+    showPostsResult: (id: number | string) => void;
     /** The last successful ad-list reply, as JSON text. */
     noticeSlug: string | null;
   }
@@ -22,6 +25,7 @@ export const browsingNames = {
   getPostTypeList,
   addPostTypeList,
   getTagSearch,
+  showPostsResult,
 } satisfies Partial<GlobalNames>;
 
 export function publishBrowsingState(): void {

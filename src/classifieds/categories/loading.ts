@@ -10,7 +10,8 @@
  */
 import { globals } from '../../platform/registry';
 import { decodeEntities, h } from '../../platform/dom';
-import { getJson } from '../../platform/request';
+import { getJson, getText } from '../../platform/request';
+import { readObject } from '../../shell/content/replies';
 import { contentBase } from '../../shell/content/base';
 import { storage } from '../../platform/storage';
 import {
@@ -65,11 +66,17 @@ export function get_special(): void {
 export function get_categories(id: number | string): void {
   const path = categoriesPath(id, globals.sys, storage.get('lang'));
   if (path === null) return;
-  getJson(indexUrl(contentBase(), path)).then((reply) => {
-    const entries = okEntries(reply);
+  // the grid reads the reply's own text again, so it is kept as it came
+  getText(indexUrl(contentBase(), path)).then((replyText) => {
+    const read = readObject(replyText);
+    if (!read.ok) {
+      noConnect();
+      return;
+    }
+    const entries = okEntries(read.value);
     if (entries === null) return;
     categoryState.supaCategory = fileEntries(categoryState.categories, categoryState.supaCategory, entries);
-    categoryState.noticeCategories = JSON.stringify(reply);
+    categoryState.noticeCategories = replyText;
     globals.addnewStart?.();
   }, noConnect);
 }

@@ -8,6 +8,7 @@
  * as the server has always been asked.
  */
 import type { CategoryEntry } from '../../shell/content/records';
+import { textOf } from '../../shell/content/replies';
 
 /** The language table, or the texts of it the paths come from. */
 export type PathTexts = Readonly<Record<string, unknown>>;
@@ -74,7 +75,8 @@ export function okEntries(reply: unknown): CategoryEntry[] | null {
   return Array.isArray(list) ? list.filter(isEntry) : [];
 }
 
-const text = (value: unknown): string => (typeof value === 'string' ? value : value === undefined || value === null ? '' : String(value));
+/** A field as text: only a text or a number is one; a list or a record is the empty text. */
+const text = textOf;
 
 /**
  * Files the entries of one reply, in reply order: an entry without a

@@ -38,10 +38,30 @@ function cell(box: HTMLElement, name: CellName): HTMLElement | null {
   return null;
 }
 
-/** The image of one picture: its element id is the picture's `ID`, its source the thumbnail. */
-export function pictureImage(picture: DraftPicture | undefined): HTMLImageElement | null {
+/** The names of the half cells while they show a picture: each is then a button that moves the slider. */
+export const CELL_LABELS = { left: 'Foto precedente', right: 'Foto successiva' } as const;
+
+/**
+ * The image of one picture: its element id is the picture's `ID`, its source
+ * the thumbnail, its text its place in the list ("Foto 2 di 3").
+ */
+export function pictureImage(picture: DraftPicture | undefined, position = 0, count = 1): HTMLImageElement | null {
   if (!picture) return null;
-  return h('img', { id: String(picture.ID), src: safeUrl(picture.thumb), alt: '' });
+  return h('img', { id: String(picture.ID), src: safeUrl(picture.thumb), alt: `Foto ${position + 1} di ${count}` });
+}
+
+/** A half cell is a button while it shows a picture, and no control while it is empty. */
+function markCellControl(target: HTMLElement, name: CellName, filled: boolean): void {
+  if (name === 'centre') return;
+  if (filled) {
+    target.setAttribute('role', 'button');
+    target.setAttribute('tabindex', '0');
+    target.setAttribute('aria-label', CELL_LABELS[name]);
+  } else {
+    target.removeAttribute('role');
+    target.removeAttribute('tabindex');
+    target.removeAttribute('aria-label');
+  }
 }
 
 /** Fades an image in; a later move replaces the image and starts its own fade. */
@@ -54,19 +74,19 @@ function fadeIn(img: HTMLElement): void {
   img.addEventListener('transitionend', () => img.style.removeProperty('transition'), { once: true });
 }
 
-function show(box: HTMLElement, name: CellName, picture: DraftPicture | undefined, fade: boolean): void {
+function show(box: HTMLElement, name: CellName, pictures: readonly DraftPicture[], position: number | null, fade: boolean): void {
   const target = cell(box, name);
   if (!target) return;
-  const img = pictureImage(picture);
+  const img = position === null ? null : pictureImage(pictures[position], position, pictures.length);
   target.replaceChildren(...(img ? [img] : []));
+  markCellControl(target, name, img !== null);
   if (img && fade) fadeIn(img);
 }
 
 function showPositions(box: HTMLElement, pictures: readonly DraftPicture[], at: CellPositions, fade: boolean): void {
-  const pick = (p: number | null): DraftPicture | undefined => (p === null ? undefined : pictures[p]);
-  show(box, 'left', pick(at.left), fade);
-  show(box, 'centre', pick(at.centre), fade);
-  show(box, 'right', pick(at.right), fade);
+  show(box, 'left', pictures, at.left, fade);
+  show(box, 'centre', pictures, at.centre, fade);
+  show(box, 'right', pictures, at.right, fade);
 }
 
 /** The `ID` of the picture a cell shows, as its image's element id. */
@@ -97,11 +117,10 @@ function run(box: HTMLElement, move: Move): void {
   if (move.kind === 'none') return;
   const pictures = picturesOf(box);
   if (move.kind === 'swap') {
-    const centre = pictures[positionOf(pictures, shownId(box, 'centre')) || 0];
+    const centreAt = positionOf(pictures, shownId(box, 'centre')) || 0;
     const rightAt = positionOf(pictures, shownId(box, 'right'));
-    const right = pictures[rightAt === '' ? 1 : rightAt];
-    show(box, 'centre', right, true);
-    show(box, 'right', centre, true);
+    show(box, 'centre', pictures, rightAt === '' ? 1 : rightAt, true);
+    show(box, 'right', pictures, centreAt, true);
     return;
   }
   slideTo(box, positionOf(pictures, shownId(box, move.from)));
@@ -138,8 +157,17 @@ export function bindSlider(box: HTMLElement, pictures: () => readonly DraftPictu
       if (direction) slideImgOn(box, direction);
     },
   }));
-  cell(box, 'left')?.addEventListener('click', () => slideBack(box));
-  cell(box, 'right')?.addEventListener('click', () => slideForward(box));
+  const moves: [CellName, () => void][] = [['left', () => slideBack(box)], ['right', () => slideForward(box)]];
+  for (const [name, move] of moves) {
+    const target = cell(box, name);
+    target?.addEventListener('click', move);
+    target?.addEventListener('keydown', (event) => {
+      if ((event.key === 'Enter' || event.key === ' ') && target.getAttribute('role') === 'button') {
+        event.preventDefault();
+        move();
+      }
+    });
+  }
 }
 
 function slideImgOn(box: HTMLElement, direction: string): void {
@@ -178,7 +206,8 @@ export function getPositionImg(id: string | number): number | '' {
 }
 
 export function createImageHtml(position: number): HTMLImageElement | null {
-  return pictureImage((currentBox ? picturesOf(currentBox) : sharedList())[position]);
+  const pictures = currentBox ? picturesOf(currentBox) : sharedList();
+  return pictureImage(pictures[position], position, pictures.length);
 }
 
 /** Picture 0 in the centre cell, the two others empty. */

@@ -168,6 +168,11 @@ export function addnewGoto(step: unknown): void {
   }
   draft.noticeStep = target;
   addnewPopulate();
+  // the step's controls were built anew: focus that went with the old ones goes to the step's own button
+  const focused = document.activeElement;
+  if (focused === null || focused === document.body || !focused.isConnected) {
+    byId(STEP_PANEL)?.querySelector<HTMLElement>('ul.menuSteps [aria-current="step"]')?.focus({ preventScroll: true });
+  }
 }
 
 function inputValue(id: string, kept: string): string {

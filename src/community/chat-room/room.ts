@@ -52,7 +52,8 @@ export function openChatRoom(id: unknown, avatar?: unknown, displayname?: unknow
   room.currentFriendStatus = text(status);
   const panelId = panelIdOf(room.currentFriendID);
   ui.removePanel(panelId);
-  const panel = ui.addPanel(panelId, null, { title: '', load: 'singleChatDataLoad', unload: 'singleChatDataUnload', tab: 'chats_btn' });
+  const partner = room.currentFriendDisplayname || room.currentFriendTagname;
+  const panel = ui.addPanel(panelId, null, { title: partner ? `Chat con ${partner}` : 'Chat', load: 'singleChatDataLoad', unload: 'singleChatDataUnload', tab: 'chats_btn' });
   gifLoading(panel);
   return firstLoad(room.currentFriendID);
 }

@@ -33,6 +33,9 @@ export const GALLERY_TEXTS = {
   ok: 'Ok',
   deleted: 'Foto eliminata!',
   add: 'Aggiungi una foto',
+  picture: 'Foto',
+  zoomed: 'Foto ingrandita',
+  close: 'Chiudi',
 } as const;
 
 const ADD_PICTURE = './app/content/images/addPicture.png';
@@ -51,6 +54,17 @@ export function deleteImageRequest(base: string, cookie: string, imageId: string
 }
 
 const idText = (value: unknown): string => (value === null || value === undefined ? '' : String(value));
+
+/** Runs `act` on a tap, and on Enter or Space while the element has focus, as a button does. */
+function actsAsButton(el: HTMLElement, act: () => void): void {
+  el.addEventListener('click', act);
+  el.addEventListener('keydown', (event) => {
+    if (event.key === 'Enter' || event.key === ' ') {
+      event.preventDefault();
+      act();
+    }
+  });
+}
 
 function isOwn(memberId: string): boolean {
   const pid = idText(globals.pid);
@@ -98,26 +112,24 @@ export function parseGallery(reply: unknown, memberId: unknown): HTMLElement {
   const height = `${tileHeight(window.innerWidth, own)}px`;
   const list = h('ul', { class: 'gallery' });
   if (own) {
-    const add = h('img', { src: ADD_PICTURE, alt: GALLERY_TEXTS.add });
+    // the add picture is the control, like the pictures beside it
+    const add = h('img', { src: ADD_PICTURE, alt: GALLERY_TEXTS.add, role: 'button', tabindex: 0 });
     add.style.height = height;
-    const tile = h('li', { id: `attachments_${uploadState.attachments}`, class: 'galleryTile galleryAdd', role: 'button', tabindex: 0 }, add);
-    tile.addEventListener('click', () => addGalleryPic());
-    tile.addEventListener('keydown', (event) => {
-      if (event.key === 'Enter' || event.key === ' ') {
-        event.preventDefault();
-        addGalleryPic();
-      }
-    });
+    const tile = h('li', { id: `attachments_${uploadState.attachments}`, class: 'galleryTile galleryAdd' }, add);
+    actsAsButton(add, () => addGalleryPic());
     list.append(tile);
   }
+  let shown = 0;
   for (const image of images) {
     const thumb = safeUrl(image.thumb);
     const url = safeUrl(image.url);
     if (!thumb || !url) continue;
-    const picture = h('img', { id: `img_${image.ID}`, src: thumb, alt: '', 'data-date': image.date });
+    shown += 1;
+    // the picture itself is the control that opens it large; the tile may hold a delete button beside it
+    const picture = h('img', { id: `img_${image.ID}`, src: thumb, alt: `${GALLERY_TEXTS.picture} ${shown}`, role: 'button', tabindex: 0, 'data-date': image.date });
     picture.style.height = height;
     const tile = h('li', { class: 'galleryTile' }, picture);
-    tile.addEventListener('click', () => zoomImage(url));
+    actsAsButton(picture, () => zoomImage(url));
     if (own) {
       const remove = h('button', { type: 'button', class: 'button icon-circledelete', 'aria-label': GALLERY_TEXTS.deleteTitle });
       remove.addEventListener('click', (event) => {
@@ -138,12 +150,48 @@ export function addGalleryPic(): void {
 
 // ---------------------------------------------------------------- zoom
 
-/** Shows one picture large in the modal panel `zoom`; a later call replaces it. */
+/** The control that opened the zoom view, which gets focus back when it closes. */
+let zoomOpener: HTMLElement | null = null;
+let zoomKeysBound = false;
+
+/** Closes the zoom view as the header's back button does, and gives focus back to what opened it. */
+function closeZoom(): void {
+  if (ui.activePanelId !== ZOOM_PANEL) return;
+  const opener = zoomOpener;
+  zoomOpener = null;
+  ui.goBack();
+  // after the screen change has placed focus on the screen's title
+  requestAnimationFrame(() => requestAnimationFrame(() => {
+    if (opener?.isConnected) opener.focus({ preventScroll: true });
+  }));
+}
+
+/**
+ * Shows one picture large in the modal panel `zoom`, with its own close
+ * button; Escape closes it too. A later call replaces the picture.
+ */
 export function zoomImage(url: unknown): void {
   const src = safeUrl(typeof url === 'string' ? url : idText(url));
-  const picture = h('img', { class: 'zoomedPicture', alt: '' });
+  const picture = h('img', { class: 'zoomedPicture', alt: GALLERY_TEXTS.zoomed });
   if (src) picture.src = src;
-  ui.updatePanel(ZOOM_PANEL, picture);
+  const close = h('button', { type: 'button', class: 'button zoomClose' }, GALLERY_TEXTS.close);
+  close.addEventListener('click', closeZoom);
+  if (!zoomKeysBound) {
+    zoomKeysBound = true;
+    // focus may be on the header's title as well as in the panel
+    document.addEventListener('keydown', (event) => {
+      if (event.key !== 'Escape' || ui.activePanelId !== ZOOM_PANEL || event.defaultPrevented) return;
+      event.preventDefault();
+      closeZoom();
+    });
+  }
+  if (ui.activePanelId !== ZOOM_PANEL) {
+    const focused = document.activeElement;
+    zoomOpener = focused instanceof HTMLElement && focused !== document.body ? focused : null;
+  }
+  const content = document.createDocumentFragment();
+  content.append(close, picture);
+  ui.updatePanel(ZOOM_PANEL, content);
   ui.loadContent(ZOOM_PANEL, 'fade');
 }
 

@@ -67,6 +67,9 @@ function tapButton(attrs: Record<string, string>, label: string | null, action: 
  * shows the loading picture and fills it with the member's page on the
  * reply. The caller shows the panel.
  */
+/** The member page's title when no nickname is known. */
+const MEMBER_PAGE_TITLE = 'Profilo';
+
 export function genFriendPages(memberId: unknown, nickname: unknown): void {
   void buildMemberPage(memberId, nickname);
 }
@@ -76,7 +79,8 @@ export async function buildMemberPage(memberId: unknown, nickname: unknown): Pro
   const id = idText(memberId);
   const nick = text(nickname);
   const panelId = panelIdOf(id);
-  const panel = ui.getPanel(panelId) ?? ui.addPanel(panelId, null, { title: '' });
+  // the screen's title is the member's nickname, as text
+  const panel = ui.getPanel(panelId) ?? ui.addPanel(panelId, null, { title: nick || MEMBER_PAGE_TITLE });
   panel.classList.add('color');
   gifLoading(panel);
   let reply: string;

@@ -230,6 +230,7 @@ function preview(index: number): HTMLElement | null {
 function mark(el: HTMLElement | null, selected: boolean): void {
   el?.classList.toggle('avatarSelected', selected);
   el?.classList.toggle('avatarNotSelected', !selected);
+  el?.setAttribute('aria-pressed', String(selected));
 }
 
 /** Makes `index` the form's avatar. */
@@ -245,10 +246,21 @@ export function createAvatarSelection(): void {
   const container = byId('avatarSelectionContainer');
   if (!container) return;
   container.replaceChildren(...avatarPreviews(chosenAvatar()).map((p) => {
-    const img = h('img', { id: p.id, class: `${p.className} ${p.markClass}`, src: p.src, alt: `avatar ${p.index}` });
-    img.addEventListener('click', () => {
+    // each picture is a toggle button: Tab reaches it, Enter or Space picks it
+    const img = h('img', {
+      id: p.id, class: `${p.className} ${p.markClass}`, src: p.src, alt: `Avatar ${p.index}`,
+      role: 'button', tabindex: 0, 'aria-pressed': String(p.selected),
+    });
+    const pick = (): void => {
       changeImageProfile(p.index);
       saveIndexImg(p.index);
+    };
+    img.addEventListener('click', pick);
+    img.addEventListener('keydown', (event) => {
+      if (event.key === 'Enter' || event.key === ' ') {
+        event.preventDefault();
+        pick();
+      }
     });
     return img;
   }));

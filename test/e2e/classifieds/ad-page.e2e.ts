@@ -310,6 +310,31 @@ test.describe('the picture slider', () => {
     });
   }
 
+  test('for the keyboard: the half cells showing a picture are named buttons that Enter and Space move; each picture is named by its place', async ({ app }) => {
+    const server = new AdServer([ad(61, PRIVATE, 3), ad(62, PRIVATE, 1)]);
+    const page = await openPage(app, server);
+    await openedAd(page, 61);
+    const right = box(page).getByRole('button', { name: 'Foto successiva' });
+    const left = box(page).getByRole('button', { name: 'Foto precedente' });
+    await expect(box(page).locator('> .slide img')).toHaveAttribute('alt', 'Foto 1 di 3');
+    await right.focus();
+    await page.keyboard.press('Enter');
+    expect(await cells(page)).toEqual(['610', '611', '612']);
+    await expect(box(page).locator('> .slide img')).toHaveAttribute('alt', 'Foto 2 di 3');
+    // focus stays on the cell, so the next press moves on
+    await expect(right).toBeFocused();
+    await page.keyboard.press(' ');
+    expect(await cells(page)).toEqual(['611', '612', '610']);
+    await left.focus();
+    await page.keyboard.press('Enter');
+    expect(await cells(page)).toEqual(['610', '611', '612']);
+
+    // one picture: the empty half cells are no controls
+    await openedAd(page, 62);
+    await expect(box(page).getByRole('button')).toHaveCount(0);
+    await expect(box(page).locator('[tabindex]')).toHaveCount(0);
+  });
+
   test('an attachment without pictures is left out; the draft\'s own list is not touched', async ({ app }) => {
     const server = new AdServer([ad(71, PRIVATE, 0, { attachments: [attachment(710, false), attachment(711), attachment(712)] })]);
     const page = await openPage(app, server);
@@ -512,7 +537,7 @@ test.describe('hostile texts', () => {
     const server = new AdServer([ad(41, { ...PRIVATE, phone: '+39 011\'"><b>1</b>' }, 1, {
       title,
       price: '<b>5</b>',
-      content: `<p>Ottima</p><script>window.__pwned=2</script><img src="${PICS}/x.png" onerror="window.__pwned=3"><a href="javascript:window.__pwned=4">x</a>`,
+      content: `<p>Ottima</p><script>window.__pwned=2</script><img src="${PICS}/x.png" onerror="window.__pwned=3"><a href="javascript:window.__pwned=4">x</a><img src="${PICS}/y.png" alt="La sedia">`,
     })]);
     const page = await openPage(app, server, { device: 'android' });
     await page.waitForFunction(() => (window as unknown as { google?: { maps?: unknown } }).google?.maps !== undefined);
@@ -522,6 +547,8 @@ test.describe('hostile texts', () => {
     await expect(shown.locator('.addContainer label')).toHaveText(title);
     await expect(shown.locator('#pricePreview')).toHaveText('€ <b>5</b>');
     await expect(shown.locator('.addContainer p')).toHaveText('Ottima');
+    // a server picture without a text is decoration; one with a text keeps it
+    expect(await shown.locator('.addContainer img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('alt')))).toEqual(['', 'La sedia']);
     expect(await shown.locator('script, [onerror], a[href^="javascript"]').count()).toBe(0);
     await page.locator('#mapsAnnuncio .gm-marker img').first().dispatchEvent('click');
     await expect(page.locator('.gm-style-iw .titAnnMap')).toHaveText(title);

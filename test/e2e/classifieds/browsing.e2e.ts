@@ -292,3 +292,48 @@ test.describe('texts other users wrote', () => {
     await expectNothingActive(page, ['__adTitleScript', '__adTitleOnError', '__adExcerptScript', '__adExcerptOnError', '__adExcerptLink']);
   });
 });
+
+test.describe("one ad of the sibling app's classifieds", () => {
+  test('is asked of the sibling and added to the results, linked to its page there', async ({ app, standin }) => {
+    // a folder of the content server's origin stands for the sibling, which the page's policy lets through
+    const SIBLING = `${standin.origins.content}/sibling/`;
+    app.expectInertMarkupReport();
+    app.expectConsoleError(LOAD_FAILURE);
+    const ad = { id: 77, title: 'Bici &amp; casco', excerpt: '<p>Come <b>nuova</b></p><img src="x" onerror="window.__ran=1">', url: `${SIBLING}bici-e-casco/`, attachments: [] };
+    const asked: { method: string; url: string }[] = [];
+    await app.page.route(`${SIBLING}**`, (route) => {
+      asked.push({ method: route.request().method(), url: route.request().url() });
+      const id = new URL(route.request().url()).searchParams.get('id');
+      const body = id === '77' ? { status: 'ok', post: ad } : { status: 'error', error: 'Not found.' };
+      return route.fulfill({ contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: JSON.stringify(body) });
+    });
+    await app.open({ path: 'community.html', settings: { siblingAdsUrl: SIBLING } });
+    await app.launched();
+    const page = app.page;
+    await page.evaluate(() => window.showPostsResult?.(77));
+    await expect(rows(page, 'ricerca')).toHaveCount(1);
+    expect(asked).toEqual([{ method: 'POST', url: `${SIBLING}api/get_post/?id=77&post_type=advertisement` }]);
+    const row = rows(page, 'ricerca').first();
+    await expect(row.locator('h3')).toHaveText('Bici & casco');
+    await expect(row.locator('img').first()).toHaveAttribute('src', LOGO);
+    await expect(row.locator('a')).toHaveAttribute('href', `${SIBLING}bici-e-casco/`);
+    await expect(row.locator('b')).toHaveText('nuova');
+    await expectNothingActive(page);
+    expect(await page.evaluate(() => (window as unknown as { __ran?: number }).__ran)).toBeUndefined();
+
+    // an ad the sibling does not have adds nothing and says so
+    await page.evaluate(() => window.showPostsResult?.(78));
+    await expect(banner(page)).toHaveText(NO_CONNECT);
+    await expect(rows(page, 'ricerca')).toHaveCount(1);
+  });
+
+  test('without a sibling configured nothing is asked', async ({ app, standin }) => {
+    await app.open({ path: 'community.html' });
+    await app.launched();
+    const before = standin.requests('content').length;
+    await app.page.evaluate(() => window.showPostsResult?.(77));
+    await app.page.waitForTimeout(200);
+    expect(standin.requests('content').slice(before).filter((r) => r.path.includes('get_post'))).toEqual([]);
+    await expect(rows(app.page, 'ricerca')).toHaveCount(0);
+  });
+});

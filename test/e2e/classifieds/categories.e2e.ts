@@ -15,6 +15,7 @@ import type { Standin } from '../../support/standin-fixture';
 import { ACCOUNTS } from '../../support/community';
 import { LOAD_FAILURE, expectShown } from '../../support/screens';
 import { logIn } from './wizard-support';
+import { DEEPLY_NESTED_JSON } from '../../support/deep-nesting';
 
 const NO_CONNECT = 'Per visualizzare questa pagina hai bisogno di una connessione ad internet.';
 const INDEX_PATH = /\/api\/get_category_index\/$/;
@@ -23,7 +24,7 @@ const cat = (id: number, title: string, description: string, parent = 11) => ({ 
 const ok = (categories: unknown[]) => ({ status: 'ok', count: categories.length, categories });
 
 /** Replies by `parent`; 'fail' answers 500; a promise holds the reply back until it resolves. */
-type Answer = unknown | 'fail';
+type Answer = unknown | 'fail' | { text: string };
 interface Fixture {
   replies: Record<string, Answer>;
   hold?: Record<string, Promise<void>>;
@@ -46,7 +47,8 @@ async function serveIndex(page: Page, standin: Standin, fixture: Fixture): Promi
     const answer = Object.prototype.hasOwnProperty.call(fixture.replies, parent) ? fixture.replies[parent] : { status: 'error', error: 'Not found.' };
     asked.answered.push(parent);
     if (answer === 'fail') return route.fulfill({ status: 500, body: '' });
-    return route.fulfill({ contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body: JSON.stringify(answer) });
+    const body = typeof answer === 'object' && answer !== null && 'text' in answer ? String(answer.text) : JSON.stringify(answer);
+    return route.fulfill({ contentType: 'application/json', headers: { 'Access-Control-Allow-Origin': '*' }, body });
   });
   return asked;
 }
@@ -147,6 +149,36 @@ test.describe('the category select', () => {
     await expect(page.locator('#profile_error')).toHaveText(NO_CONNECT);
     await expect(select(page).locator('option')).toHaveCount(7);
     expect((await options(page)).map(([, id]) => id)).toEqual(['', 'Veicoli', 'Immobili', 'cc_51', 'cc_60', 'Lavoro', 'cc_70']);
+  });
+});
+
+test.describe('a reply with a field nested thousands deep', () => {
+  // the reply's text with the deep list in place of a title or a description
+  const withDeep = (reply: unknown, marker: string): { text: string } => ({ text: JSON.stringify(reply).split(JSON.stringify(marker)).join(DEEPLY_NESTED_JSON) });
+
+  test('reads that field as empty and fills the grid, the select and the children of the others', async ({ app, standin }) => {
+    const roots = withDeep(ok([cat(40, 'Veicoli', 'Veicoli'), cat(45, 'DEEP', 'Casa'), cat(46, 'Sport', 'DEEP'), cat(42, 'Immobili', 'Immobili')]), 'DEEP');
+    const children = withDeep(ok([cat(52, 'Cross', '', 40), cat(53, 'DEEP', '', 40)]), 'DEEP');
+    const errors: string[] = [];
+    app.page.on('pageerror', (e) => errors.push(e.message));
+    await serveIndex(app.page, standin, { replies: { 1: ok([]), 11: roots, 40: children, 42: IMMOBILI, 45: ok([]) } });
+    const page = await openCommunity(app);
+    await expect(select(page).locator('option')).toHaveCount(8);
+    expect(await options(page)).toEqual([
+      ['', '', 'Categoria'],
+      ['', 'Veicoli', ' --- Veicoli'],
+      ['53', 'cc_53', ''],
+      ['52', 'cc_52', 'Cross'],
+      ['', 'Casa', ' --- Casa'],
+      ['', 'Immobili', ' --- Immobili'],
+      ['51', 'cc_51', 'Scooter'],
+      ['60', 'cc_60', '<b>Ville</b> & case'],
+    ]);
+    const grid = page.locator('#cerca .catItem');
+    await expect(grid).toHaveCount(4);
+    await expect(grid).toHaveText(['Veicoli', '', 'Sport', 'Immobili']);
+    await expect(page.locator('#profile_error')).not.toHaveText(NO_CONNECT);
+    expect(errors).toEqual([]);
   });
 });
 

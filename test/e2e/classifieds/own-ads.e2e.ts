@@ -10,7 +10,7 @@ import { test, expect, expectNothingActive, type AppDriver, type OpenOptions } f
 import { ACCOUNTS } from '../../support/community';
 import type { Standin } from '../../support/standin-fixture';
 import { SAMPLE_ADS } from '../../../standin/data/community/ads';
-import { LOAD_FAILURE, expectInputFree, expectShown, menuEntry, panel } from '../../support/screens';
+import { LOAD_FAILURE, contentReads, expectInputFree, expectShown, menuEntry, panel } from '../../support/screens';
 import { logIn } from './wizard-support';
 
 const NO_CONNECT = 'Per visualizzare questa pagina hai bisogno di una connessione ad internet.';
@@ -221,5 +221,59 @@ test.describe('favourites', () => {
     await expect(block.locator('h3 *, script')).toHaveCount(0);
     const ran = await page.evaluate(() => Object.keys(window).filter((k) => k.startsWith('__fav')));
     expect(ran).toEqual([]);
+  });
+});
+
+test.describe('the category-slug loader', () => {
+  const slugsRead = (standin: Standin): string[] => contentReads(standin).filter((q) => q.startsWith('json=get_category_index'));
+
+  test('keeps every slug of the whole index in reply order; without a position it says so', async ({ app, standin }) => {
+    const page = await openCommunity(app);
+    expect(await page.evaluate(() => window.categorie)).toEqual([]);
+    const expected = await fetch(`${standin.origins.content}/?json=get_category_index`).then((r) => r.json() as Promise<{ categories: { slug: string }[] }>);
+    await page.evaluate(() => {
+      window.currentPosition = true;
+      window.getCategories?.();
+    });
+    await expect.poll(() => page.evaluate(() => window.categorie?.length)).toBe(expected.categories.length);
+    expect(await page.evaluate(() => window.categorie)).toEqual(expected.categories.map((c) => c.slug));
+    expect(slugsRead(standin)).toEqual(['json=get_category_index&callback=?']);
+    await expectInputFree(page);
+    await expect(page.locator('#profile_error')).not.toHaveText(NO_CONNECT);
+
+    // a second run appends; without a position the banner tells the connection message
+    await page.evaluate(() => {
+      window.currentPosition = false;
+      window.getCategories?.();
+    });
+    await expect.poll(() => page.evaluate(() => window.categorie?.length)).toBe(2 * expected.categories.length);
+    await expect(page.locator('#profile_error')).toHaveText(NO_CONNECT);
+    await expectInputFree(page);
+  });
+
+  test('a failed index: the connection message, input free, and a pull on the home panel finds no refresh to run', async ({ app, standin }) => {
+    app.expectConsoleError(LOAD_FAILURE);
+    const content = new URL(standin.origins.content);
+    await app.page.route((url) => url.origin === content.origin && url.searchParams.get('json') === 'get_category_index', (route) => route.fulfill({ status: 500, body: '' }));
+    const errors: string[] = [];
+    app.page.on('pageerror', (e) => errors.push(e.message));
+    const page = await openCommunity(app);
+    await page.evaluate(() => window.getCategories?.());
+    await expect(page.locator('#profile_error')).toHaveText(NO_CONNECT);
+    await expectInputFree(page);
+    expect(await page.evaluate(() => window.categorie)).toEqual([]);
+    // the refresh area on `main` is armed under a name no module publishes
+    await expect(page.locator('#main > .afRefresh')).toHaveCount(1);
+    expect(await page.evaluate(() => typeof (window as unknown as Record<string, unknown>)['getAroundAnnunci'])).toBe('undefined');
+    const box = await page.locator('#main').boundingBox();
+    if (!box) throw new Error('no home panel');
+    await page.mouse.move(box.x + box.width / 2, box.y + 20);
+    await page.mouse.down();
+    await page.mouse.move(box.x + box.width / 2, box.y + 120, { steps: 5 });
+    await page.mouse.move(box.x + box.width / 2, box.y + 220, { steps: 5 });
+    await page.mouse.up();
+    await expect(page.locator('#main_pulldown img.refreshLoad')).toHaveCount(1);
+    await page.waitForTimeout(100);
+    expect(errors).toEqual([]);
   });
 });

@@ -155,6 +155,27 @@ test.describe('zoom', () => {
     await expect(page.locator('#zoom img')).toHaveAttribute('src', `${PICS}/7.png`);
   });
 
+  test('by keyboard: Enter on a picture opens it, named; its close button and Escape close it, focus back on the picture', async ({ app, standin }) => {
+    await openGallery(app, standin, { status: 'ok', images: [picture(31), picture(7)] });
+    const page = app.page;
+    await openPictures(page, 15);
+    const second = page.getByRole('button', { name: 'Foto 2' });
+    await second.focus();
+    await page.keyboard.press('Enter');
+    await expect(page.locator('#zoom')).toBeVisible();
+    await expect(page.locator('#zoom img')).toHaveAttribute('alt', 'Foto ingrandita');
+    await page.locator('#zoom').getByRole('button', { name: 'Chiudi' }).click();
+    await expect(page.locator('#zoom')).toBeHidden();
+    await expect(second).toBeFocused();
+
+    await page.keyboard.press(' ');
+    await expect(page.locator('#zoom')).toBeVisible();
+    await page.keyboard.press('Escape');
+    await expect(page.locator('#zoom')).toBeHidden();
+    await expect(page.locator('#profile_15')).toBeVisible();
+    await expect(second).toBeFocused();
+  });
+
   test('an address of another scheme shows an empty picture, never markup', async ({ app, standin }) => {
     await openGallery(app, standin, { status: 'ok', images: [] });
     const page = app.page;

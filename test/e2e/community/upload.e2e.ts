@@ -17,6 +17,7 @@ import type { Standin } from '../../support/standin-fixture';
 import { ACCOUNTS } from '../../support/community';
 import { expectShown } from '../../support/screens';
 import { barItem, draftList, logIn, picture, servePictures, startWizard, toStep1 } from '../classifieds/wizard-support';
+import { UPLOAD_IDLE_LIMIT_MS } from '../../../src/platform/browser-files';
 
 const UPLOAD = 'api/plexaro/upload_image/';
 /** A 1×1 PNG, as the desktop user's chosen file. */
@@ -343,6 +344,32 @@ test('a desktop browser: the file chooser gives the picture and the browser send
   expect(uploads.received[0]).toMatchObject({ cookie, fileField: 'attachment' });
   // the chosen file's own name goes with it
   expect(uploads.received[0]?.fileName).toBe('bici.png');
+});
+
+test('a desktop browser: an upload the server never answers ends as "ERROR" once idle for the time limit', async ({ app, standin }) => {
+  const page = app.page;
+  await servePictures(page);
+  const asked: string[] = [];
+  // the server takes the picture and never answers
+  await page.route(`**/${UPLOAD}`, (route) => {
+    asked.push(route.request().url());
+  });
+  await page.clock.install();
+  await app.open({ path: 'community.html' });
+  await app.launched();
+  await logIn(page, standin, ACCOUNTS.giulia);
+  await startWizard(page);
+  await toStep1(page);
+  const chooser = page.waitForEvent('filechooser');
+  await page.locator('#addImage').click();
+  await page.locator('.afPopup .pictureSource').first().click();
+  await (await chooser).setFiles({ name: 'bici.png', mimeType: 'image/png', buffer: PNG });
+  await expect.poll(() => asked.length).toBe(1);
+  await expect(tile(page, 0)).toHaveClass(/\buploading\b/);
+  await page.clock.runFor(UPLOAD_IDLE_LIMIT_MS + 1000);
+  await expect(tile(page, 0).locator('.upload_progress')).toHaveText('ERROR');
+  await expect(tile(page, 0).locator('.upload_abort')).toHaveCount(0);
+  expect(await draftList(page)).toEqual(['ERROR']);
 });
 
 test.describe('the other destinations', () => {

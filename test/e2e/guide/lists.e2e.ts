@@ -324,8 +324,9 @@ test.describe('place lists when a request fails', () => {
     await expect.poll(() => distanceReads(standin)).toHaveLength(1);
     // input stays blocked: no second build can start meanwhile
     await page.mouse.click(200, 400);
+    // the distance request goes out after the list's reply, which the mask may come before
+    await expect.poll(() => distanceReads(standin)).toHaveLength(1);
     expect(contentReads(standin).filter((q) => q.startsWith('json=get_posts'))).toHaveLength(1);
-    expect(distanceReads(standin)).toHaveLength(1);
   });
 });
 

@@ -2,6 +2,7 @@ import { test, expect } from '../../support/fixtures';
 import type { AppDriver, OpenOptions } from '../../support/fixtures';
 import type { Standin } from '../../support/standin-fixture';
 import type { CameraOptions, FileUploadOptions } from '../../../src/platform/device';
+import { UPLOAD_IDLE_LIMIT_MS } from '../../../src/platform/browser-files';
 
 // The device layer's pictures and uploads, on a test page of their own: the
 // device's camera and file transfer (the stand-in device), and the browser's
@@ -393,6 +394,22 @@ test.describe('without the native shell, the browser stands in', () => {
     // an abort of the ended upload is refused
     await abort(app);
     await expect.poll(async () => kinds(endings(await reports(app)))).toEqual(['aborted', 'refused']);
+  });
+
+  test('an upload the server never answers ends as a broken connection once it has been idle for the time limit', async ({ app, standin }) => {
+    standin.community.faults.set('upload_image', 'hang');
+    await app.page.clock.install();
+    await app.open({ path: PAGE });
+    const uri = await chosenUri(app);
+    await upload(app, uri, uploadUrl(standin));
+    await expect.poll(() => standin.community.callsOf('upload_image').length).toBe(1);
+    await app.page.clock.runFor(UPLOAD_IDLE_LIMIT_MS - 1000);
+    expect(kinds(endings(await reports(app)))).toEqual([]);
+    await app.page.clock.runFor(2000);
+    await expect.poll(async () => kinds(endings(await reports(app)))).toEqual(['error 3']);
+    // the ended upload takes no abort, and reports nothing more
+    await abort(app);
+    await expect.poll(async () => kinds(endings(await reports(app)))).toEqual(['error 3', 'refused']);
   });
 
   test('there is no recorder', async ({ app }) => {

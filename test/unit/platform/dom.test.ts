@@ -86,7 +86,7 @@ describe('the sanitiser in the bundle', () => {
             loader: 'js',
             contents: `
               globalThis.setups += 1;
-              module.exports = { setConfig() {}, sanitize(html) { globalThis.cleaned.push(html); return new DocumentFragment(); } };`,
+              module.exports = { setConfig() {}, addHook() {}, sanitize(html) { globalThis.cleaned.push(html); return new DocumentFragment(); } };`,
           }));
         },
       }],

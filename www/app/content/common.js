@@ -14,6 +14,9 @@ var facebookAppID = "";
 var dunvex = "https://www.dunvex.example/";
 var facebookClientID = "";
 var ajaxUrlHome = "https://www.tremolivabrenvale.example/";
+// Base address (ending in "/") of the sibling app's classifieds, which single
+// ads may be shown from; empty: none. Its host must be allowed by the policy.
+var siblingAdsUrl = "";
 var cloneMenu = false;
 
 var contentVar = {

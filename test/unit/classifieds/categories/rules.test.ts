@@ -3,6 +3,7 @@ import type { CategoryEntry } from '../../../../src/shell/content/records';
 import {
   categoriesPath, childOptions, fileEntries, indexUrl, okEntries, specialPath, type GroupCategory,
 } from '../../../../src/classifieds/categories/rules';
+import { deeplyNested } from '../../../support/deep-nesting';
 
 const IT = { specialUrl: '/api/get_category_index/?parent=1', categoryUrl: '/api/get_category_index/?parent=11' };
 const EN = { specialUrl: 'en/api/get_category_index/?parent=2', categoryUrl: 'en/api/get_category_index/?parent=23' };
@@ -87,5 +88,22 @@ describe('the children of a group', () => {
       { value: '60', elementId: 'cc_60', title: 'A' },
       { value: '62', elementId: 'cc_62', title: 'C' },
     ]);
+  });
+});
+
+describe('fields that are no texts', () => {
+  // a deeply nested list once overflowed the stack while being read as text
+  const odd: [string, unknown][] = [['a list nested thousands deep', deeplyNested()], ['a record', { rendered: 'x' }], ['a yes/no', null]];
+  it.each(odd)('%s is read as the empty text, in a title and in a description', (_what, value) => {
+    const groups = new Map<string, GroupCategory>();
+    const weird = { id: 70, slug: 'c70', title: value, description: value, parent: 11 } as unknown as CategoryEntry;
+    const supa = fileEntries(groups, null, [entry(40, 'Motori', 'Veicoli'), weird, { ...weird, id: 71, description: 'Casa' } as CategoryEntry]);
+    expect(supa).toEqual({ title: '', id: 70, post_count: undefined });
+    expect(groups.get('Casa')?.title).toBe('');
+    expect(childOptions([weird], () => false)).toEqual([{ value: '70', elementId: 'cc_70', title: '' }]);
+  });
+
+  it('reads a number as its text', () => {
+    expect(childOptions([{ id: 5, slug: 'c5', title: 2026 } as unknown as CategoryEntry], () => false)[0]?.title).toBe('2026');
   });
 });
