@@ -648,7 +648,9 @@ function clickTargetsWithoutKeyboard(): string[] {
   return [...out];
 }
 
-screens.push(...PLUGIN_SCREENS.map((s): Screen => ({ page: 'plugins', screen: s.screen, ...(s.open ? { open: s.open } : {}), reach: (page) => s.reach(page) })));
+screens.push(...PLUGIN_SCREENS.map((s): Screen => ({
+  page: 'plugins', screen: s.screen, ...(s.open ? { open: s.open } : {}), ...(s.atLaunch ? { atLaunch: s.atLaunch } : {}), reach: (page) => s.reach(page),
+})));
 
 test.describe('accessibility audit', () => {
   for (const s of screens) {

@@ -11,6 +11,7 @@
  * address leaves this module: a failure is told by the operation alone.
  */
 import { ui } from '../../platform/ui/index';
+import { focusElement, focusedControl } from '../../platform/ui/focus';
 import { storage } from '../../platform/storage';
 import { secureStorage } from '../../platform/secure-storage';
 import { byId } from '../../platform/dom';
@@ -71,11 +72,18 @@ export async function loginUser(): Promise<void> {
   ui.hideMask();
 }
 
+/** Focus that sat in a block just hidden (or went to the page) goes to `target`, so a keyboard user stays on the panel. */
+function keepFocusOn(panel: HTMLElement, hidden: string, target: HTMLElement | null): void {
+  const now = focusedControl();
+  if (target && (now === null || !now.isConnected || now.closest(hidden) !== null) && panel.contains(target)) focusElement(target);
+}
+
 function onLoggedIn(): void {
   storage.set(EMAIL_KEY, attempt.email);
   void secureStorage.set(PASSWORD_KEY, attempt.password);
   const panel = byId(ID.account);
   if (!panel) return;
+  const hadFocus = panel.contains(document.activeElement);
   panel.querySelectorAll<HTMLElement>('.notlogged').forEach((el) => { el.style.display = 'none'; });
   panel.querySelectorAll<HTMLElement>('.logged').forEach((el) => { el.style.display = ''; });
   // A second "loggedIn" (a repeated automatic login, a Facebook login while
@@ -89,15 +97,18 @@ function onLoggedIn(): void {
     if (old) old.replaceWith(button);
     else block.prepend(button);
   });
+  if (hadFocus) keepFocusOn(panel, '.notlogged', byId(ID.logoutButton));
 }
 
 function onLoggedOut(): void {
   void forgetStoredLogin();
   const panel = byId(ID.account);
   if (panel) {
+    const hadFocus = panel.contains(document.activeElement);
     panel.querySelectorAll<HTMLElement>('.notlogged').forEach((el) => { el.style.display = ''; });
     panel.querySelectorAll<HTMLElement>('.logged').forEach((el) => { el.style.display = 'none'; });
     panel.querySelectorAll('.in').forEach((el) => el.remove());
+    if (hadFocus) keepFocusOn(panel, '.logged', byId(ID.email));
   }
   ui.hideMask();
 }

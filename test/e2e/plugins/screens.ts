@@ -10,6 +10,8 @@ import { ACCOUNT, logInWithForm, loggedIn } from './support';
 
 export interface PluginScreen {
   screen: string;
+  /** The screen the launch shows: no screen change has moved focus yet. */
+  atLaunch?: true;
   open?: OpenOptions;
   reach(page: Page): Promise<void>;
 }
@@ -35,7 +37,7 @@ async function openPopup(page: Page): Promise<void> {
 }
 
 export const PLUGIN_SCREENS: PluginScreen[] = [
-  { screen: 'home', reach: (page) => shown(page, 'main') },
+  { screen: 'home', atLaunch: true, reach: (page) => shown(page, 'main') },
   { screen: 'account panel, logged out', reach: accountPanel },
   {
     screen: 'registration', reach: async (page) => {
