@@ -9,22 +9,8 @@ import { readObject, textOf, type Parsed, type ReplyObject } from '../../shell/c
 
 // ---------------------------------------------------------------- sources
 
-/** A registration from the Facebook connect: the profile's data, built by that module. */
-export interface FacebookRecord {
-  email: string;
-  /** The password derived for the account; the e-mail form can log in with it too. */
-  pass: string;
-  fname: string;
-  lname?: string;
-  /** Month, day and year separated by "/" ("03/27/1988"). */
-  birthday: string;
-  gender: string;
-  id?: string;
-  name?: string;
-}
-
-/** 1: the register panel's form; otherwise a Facebook record. */
-export type RegistrationSource = 1 | FacebookRecord;
+export type { FacebookRecord, RegistrationSource } from '../../shell/accounts';
+import type { RegistrationSource } from '../../shell/accounts';
 
 /** What a registration works with, whatever its source. */
 export interface RegistrationInput {

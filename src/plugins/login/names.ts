@@ -3,18 +3,9 @@
  * whatever calls or reads them works with either login a page loads.
  */
 
-/** A registration from the Facebook plug-in: the profile's data. */
-export interface FacebookRecord {
-  email: string;
-  pass: string;
-  fname: string;
-  lname?: string;
-  /** As Facebook gives it ("03/27/1988"). */
-  birthday: string;
-  gender: string;
-  id?: string;
-  name?: string;
-}
+import type { FacebookRecord, RegistrationSource } from '../../shell/accounts';
+
+export type { FacebookRecord };
 
 declare module '../../platform/registry' {
   interface GlobalNames {
@@ -23,7 +14,7 @@ declare module '../../platform/registry' {
     /** Logs in with the stored login when an e-mail is stored, else with the form's fields. */
     loginUser: () => void;
     /** 1: the register panel's form; otherwise a Facebook record. */
-    registerUser: (source: 1 | FacebookRecord) => void;
+    registerUser: (source: RegistrationSource) => void;
     /** Asks for the mail of a new password. */
     passwordRetrieve: () => void;
     logoutUser: () => void;
