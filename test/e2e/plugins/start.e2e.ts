@@ -4,8 +4,9 @@
  * before the theme's start list, and a language that does not load leaves
  * the page on its loading element.
  */
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect } from '../../support/fixtures';
+import { holdLanguageFile } from '../../support/language';
 import { PLUGINS, openPlugins } from './support';
 
 /** Records, from the page's first script on, each call of these start functions and what it found. */
@@ -32,21 +33,6 @@ async function recordStarts(page: Page): Promise<void> {
 
 type Start = { name: string; sys: number; popup: boolean; area51: boolean };
 const starts = (page: Page): Promise<Start[]> => page.evaluate(() => (window as unknown as { starts: Start[] }).starts);
-
-async function holdLanguageFile(page: Page, code: string): Promise<{ release(): Promise<void> }> {
-  const held: Route[] = [];
-  let released = false;
-  await page.route(`**/app/language/language-${code}.json*`, (route) => {
-    if (released) void route.continue();
-    else held.push(route);
-  });
-  return {
-    async release() {
-      released = true;
-      await Promise.all(held.splice(0).map((r) => r.continue()));
-    },
-  };
-}
 
 const launched = (page: Page): Promise<boolean> => page.evaluate(() => document.querySelector('#content > .panel.active') !== null);
 

@@ -1,5 +1,6 @@
-import type { Page, Route } from '@playwright/test';
+import type { Page } from '@playwright/test';
 import { test, expect, expectNothingActive } from '../../support/fixtures';
+import { holdLanguageFile } from '../../support/language';
 
 const IT_NO_CONNECT = 'Per visualizzare questa pagina hai bisogno di una connessione ad internet.';
 const EN_NO_CONNECT = 'You need an internet connection to view this page.';
@@ -25,22 +26,6 @@ function languageRequests(page: Page): string[] {
     if (url.pathname.startsWith('/app/language/')) seen.push(url.pathname + url.search);
   });
   return seen;
-}
-
-/** Holds the answers of one language file until `release()`. */
-async function holdLanguageFile(page: Page, code: string): Promise<{ release(): Promise<void> }> {
-  const held: Route[] = [];
-  let released = false;
-  await page.route(`**/app/language/language-${code}.json*`, (route) => {
-    if (released) void route.continue();
-    else held.push(route);
-  });
-  return {
-    async release() {
-      released = true;
-      await Promise.all(held.splice(0).map((r) => r.continue()));
-    },
-  };
 }
 
 test.describe('language start', () => {
