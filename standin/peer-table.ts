@@ -8,6 +8,7 @@ import { googlePeer } from './peers/google';
 import { directionsPeer } from './peers/directions';
 import { placeholderPeer } from './peers/placeholder';
 import { dunvexPeer } from './peers/dunvex/index';
+import { contactPeer } from './peers/contact/index';
 
 export const PEER_TABLE = [
   contentPeer,
@@ -17,5 +18,5 @@ export const PEER_TABLE = [
   placeholderPeer('weather'),
   placeholderPeer('yelp'),
   placeholderPeer('youtube'),
-  placeholderPeer('booking'),
+  contactPeer,
 ] as const;

@@ -34,17 +34,28 @@ export class BackendError extends Error {
   }
 }
 
+async function read<T>(url: string, operation: string): Promise<T> {
+  try {
+    return await jsonp<T>(url);
+  } catch (err) {
+    throw new BackendError(operation, err instanceof RequestError ? err.kind : 'unknown');
+  }
+}
+
 /**
  * Reads one operation of the back end at the configured base. Rejects with a
  * BackendError, never with the address.
  */
-export async function backendRead<T = unknown>(path: string, params: readonly BackendParam[] = []): Promise<T> {
-  const url = backendUrl(textSetting('dunvex'), path, params);
-  try {
-    return await jsonp<T>(url);
-  } catch (err) {
-    throw new BackendError(path, err instanceof RequestError ? err.kind : 'unknown');
-  }
+export function backendRead<T = unknown>(path: string, params: readonly BackendParam[] = []): Promise<T> {
+  return read<T>(backendUrl(textSetting('dunvex'), path, params), path);
+}
+
+/**
+ * Reads an operation whose address up to its parameters a setting gives
+ * whole (the booking's); the error names it by `operation`.
+ */
+export function backendReadAt<T = unknown>(address: string, params: readonly BackendParam[], operation: string): Promise<T> {
+  return read<T>(backendUrl(address, '', params), operation);
 }
 
 /** An address of a file the back end serves (offer pictures, QR images): base + path. */

@@ -35,6 +35,8 @@ const SYS_KEYS = [
   'address', 'currentPosition', 'or', 'writeAddress', 'saveAddress', 'approxAddress', 'errorNoticeGeo',
   'missCustomAddress', 'FavOk', 'FavNo', 'FavEmpty', 'ShowStreet', 'noAds', 'yourAds', 'deleteFav', 'noResult', 'Tags',
   'onlyforyou', 'aroundYou',
+  // the booking plug-in's outcome
+  'BookingSent', 'BookingRefused',
 ];
 
 const MONTH_LISTS = ['monthsArray', 'monthsShortArray'];
@@ -66,8 +68,8 @@ describe.each(CODES)('language file "%s"', (code) => {
     for (const key of TOP_LEVEL_KEYS.filter((k) => k !== 'sys')) expect(typeof table[key], key).toBe('string');
   });
 
-  it('holds the 160 sys entries in order', () => {
-    expect(SYS_KEYS).toHaveLength(160);
+  it('holds the 162 sys entries in order', () => {
+    expect(SYS_KEYS).toHaveLength(162);
     expect(Object.keys(table.sys)).toEqual(SYS_KEYS);
   });
 

@@ -47,7 +47,7 @@ describe('configuration and page policy', () => {
   });
 
   it('lets the page reach every host the configuration names, and no other script host', () => {
-    const origins = ['ajaxUrlHome', 'geocodeUrl', 'distanceMatrixUrl']
+    const origins = ['ajaxUrlHome', 'geocodeUrl', 'distanceMatrixUrl', 'contactFormUrl']
       .map((k) => config[k])
       .filter((v): v is string => typeof v === 'string' && v !== '')
       .map((v) => new URL(v).origin);

@@ -1,6 +1,6 @@
 /**
  * The plug-ins' second back end (the app's setting `dunvex`): accounts, the
- * offer lists with their pictures and QR images, and the QR scan. Every
+ * offer lists with their pictures and QR images, the QR scan and bookings. Every
  * operation is a JSONP GET whose parameters follow the path (see wire.ts);
  * every operation but the logout must name the app.
  */
@@ -12,16 +12,18 @@ import { DUNVEX_ACCOUNTS, DUNVEX_APP, type OfferSet } from '../../data/dunvex';
 import { createAccounts, login, logout, mailPassword, register, type AccountState } from './accounts';
 import { discountsFor, offerPicture, productsFor, qrPicture } from './offers';
 import { scanReply, scannedText } from './scan';
+import { book, type BookingState } from './booking';
 import { dunvexReply, param, readDunvexPath, type DunvexRequest } from './wire';
 
 export { DUNVEX_ACCOUNTS, DUNVEX_APP, DUNVEX_INJECTION_MARKER } from '../../data/dunvex';
 export { readDunvexPath } from './wire';
 export { scannedText } from './scan';
+export { BOOKING_CLOSED_DAY } from './booking';
 
 /** The real address of the back end, as the app's configuration names it. */
 export const DUNVEX_ORIGIN = 'https://www.dunvex.example';
 
-export interface DunvexState extends AccountState {
+export interface DunvexState extends AccountState, BookingState {
   /** Scanned texts, as the scan paths bring them back, in order. */
   scans: string[];
 }
@@ -57,7 +59,7 @@ function operation(req: DunvexRequest, s: DunvexState): unknown {
   const op = req.operation;
   if (op === 'loggin/mobilogout/') return logout(s);
   const scan = SCAN.exec(op);
-  const known = scan !== null || ['loggin/mobilogin/', 'loggin/mobiregister/', 'loggin/mobipassemail/', 'main/show/discs/', 'main/show/prods/'].includes(op);
+  const known = scan !== null || ['loggin/mobilogin/', 'loggin/mobiregister/', 'loggin/mobipassemail/', 'main/show/discs/', 'main/show/prods/', 'booking/index/'].includes(op);
   if (!known) return undefined;
   if (text(req, 'app') !== DUNVEX_APP) return { error: 'unknown app' };
   if (scan) {
@@ -72,6 +74,7 @@ function operation(req: DunvexRequest, s: DunvexState): unknown {
     });
     case 'loggin/mobipassemail/': return mailPassword(s, text(req, 'email'));
     case 'main/show/discs/': return discountsFor(offerSet(s));
+    case 'booking/index/': return book(s, req.params);
     default: return productsFor(offerSet(s));
   }
 }
@@ -91,7 +94,7 @@ function describeRequest(url: string): { operation: string; detail: Record<strin
 export const dunvexPeer = definePeer({
   name: 'backend',
   realOrigins: [DUNVEX_ORIGIN],
-  createState: (): DunvexState => ({ ...createAccounts(DUNVEX_ACCOUNTS), scans: [] }),
+  createState: (): DunvexState => ({ ...createAccounts(DUNVEX_ACCOUNTS), scans: [], bookings: [] }),
   describe: (req) => describeRequest(req.url),
   handle(req, ctx) {
     if (req.method !== 'GET') return notFoundJson({ ...CORS_ANY });

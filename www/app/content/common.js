@@ -72,3 +72,6 @@ var staticMapsKey = "AIzaSyC4_tremolivaBrenvaleStaticMap2015";
 // Position a desktop browser takes when the community asks for one (check-in, members around).
 var desktopTestLatitude = "45.071204";
 var desktopTestLongitude = "7.686782";
+
+// The booking plug-in: where its contact form posts a message (name, e-mail, text).
+var contactFormUrl = "https://forms.tremolivabrenvale.example/contatti/invia";
