@@ -1,7 +1,7 @@
 /**
  * How the accessibility audit reaches each screen of the plug-in page (see
- * accessibility.e2e.ts): the account panels, the offers, the popup menu and
- * the QR check's verdict.
+ * accessibility.e2e.ts): the account panels, the offers, the popup menu,
+ * the QR check's verdict and the booking and contact forms.
  */
 import type { Page } from '@playwright/test';
 import { expect } from '../../support/fixtures';
@@ -75,6 +75,21 @@ export const PLUGIN_SCREENS: PluginScreen[] = [
       await page.locator('#popupContent a', { hasText: 'Scan QR Code' }).click();
       await shown(page, 'scanned');
       await expect(page.locator('#scanned .qrResult img')).toBeVisible();
+    },
+  },
+  {
+    screen: 'booking form', reach: async (page) => {
+      await page.locator('#main a[href="#bookingPanel"]').click();
+      await shown(page, 'bookingPanel');
+    },
+  },
+  {
+    screen: 'contact form, message sent', reach: async (page) => {
+      await page.locator('#main a[href="#contactPanel"]').click();
+      await shown(page, 'contactPanel');
+      await page.locator('#firstname').fill('Anna');
+      await page.locator('#contactPanel [data-action="sendEmail"]').click();
+      await expect(page.locator('#contactPanel .success')).toHaveCSS('opacity', '1');
     },
   },
 ];
