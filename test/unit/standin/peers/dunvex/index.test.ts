@@ -5,7 +5,7 @@ import path from 'node:path';
 import vm from 'node:vm';
 import { startStandin } from '../../../../../standin/server';
 import type { Standin } from '../../../../../standin/server';
-import { DUNVEX_ACCOUNTS, readDunvexPath } from '../../../../../standin/peers/dunvex/index';
+import { BOOKING_CLOSED_DAY, DUNVEX_ACCOUNTS, readDunvexPath } from '../../../../../standin/peers/dunvex/index';
 
 const APP = 'app=Tremoliva%20brenvale';
 const LUCIA = DUNVEX_ACCOUNTS[0]!;
@@ -136,5 +136,23 @@ describe('QR scan', () => {
   it('refuses to echo a callback that is no identifier into its script', async () => {
     const res = await fetch(`${s.origins.backend}/main/show/discs/&${APP}&callback=${enc('alert(1)//')}`);
     expect(res.status).toBe(400);
+  });
+});
+
+describe('bookings', () => {
+  it.each([
+    ['pairs of the app', `${APP}&nome=${enc('Anna & Bo')}&data=2027-06-01`, { booking: 'correct' }],
+    ['the closed day', `${APP}&nome=Anna&data=${BOOKING_CLOSED_DAY}`, { booking: 'closed' }],
+    ['no pairs', APP, { booking: 'empty' }],
+    ['another app', 'app=Altra&nome=Anna', { error: 'unknown app' }],
+  ])('%s: %j', async (_label, params, answer) => {
+    expect(await call(`booking/index/&${params}`)).toEqual(answer);
+  });
+
+  it('logs the operation and the names of the pairs, never their values', async () => {
+    await call(`booking/index/&${APP}&nome=Segreto&privacy=accettata`);
+    const [logged] = s.requests('backend');
+    expect(logged).toMatchObject({ operation: 'booking/index/', detail: { params: ['app', 'nome', 'privacy'] } });
+    expect(JSON.stringify(logged!.detail)).not.toContain('Segreto');
   });
 });
