@@ -146,7 +146,7 @@ test.describe('sending a complete booking', () => {
   });
 
   test('without the booking address the checked booking is kept on the page and nothing is sent', async ({ app, standin }) => {
-    await openBooking(app);
+    await openBooking(app, { settings: { bookingUrl: '' } });
     await fill(app.page, COMPLETE);
     await submit(app.page);
     await expect(mask(app.page)).toHaveCount(0);

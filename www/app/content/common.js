@@ -48,7 +48,8 @@ var fbShareDes = { it: "Trova tutto quello che cerchi su Tremoliva Brenvale", en
 var yelpOauth = "";
 var yelpRadius = 25;
 var yelpLimit = 10;
-var bookingUrl = "";
+// The second back end's booking operation, ending in "&" like its other operations; empty: a checked booking is not sent.
+var bookingUrl = "https://www.dunvex.example/booking/index/&";
 var wunderApi = "";
 var rssLink = "";
 var rssTitle = "Rss Title";
