@@ -1,5 +1,6 @@
 import { describe, expect, test } from 'vitest';
 import { getUrlParameterForKey, worldCall, worldLink } from '../../../../src/guide/ar-launcher/rules';
+import { labelLink } from '../../../../src/guide/ar-launcher/world';
 
 describe('getUrlParameterForKey', () => {
   test.each([
@@ -62,5 +63,13 @@ describe('the script text for the world', () => {
     expect(literal).toBeDefined();
     // read as a script reads it, the literal is exactly the text
     expect(JSON.parse(`"${literal ?? ''}"`)).toBe(text);
+  });
+});
+
+describe("the world's label link comes back as the label's text", () => {
+  test.each(['Hello World', 'Caffè & bar', '1+1 = 2', '100% #1', 'a=b?c', ''])('%j', (text) => {
+    const link = labelLink(text);
+    expect(link).not.toMatch(/[ +&#]/);
+    expect(getUrlParameterForKey(link, 'text')).toBe(text);
   });
 });
