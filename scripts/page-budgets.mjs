@@ -22,7 +22,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
  */
 export const BUDGETS = {
   'index.html': { start: 44_000, total: 44_000, addedAtStart: [] },
-  'community.html': { start: 98_500, total: 98_500, addedAtStart: ['app/core/plugins/facebook/facebook.css'] },
+  // the community page: 98,500 before the AR launcher and the guide's map page it shows (about 1.1 KiB more)
+  'community.html': { start: 99_200, total: 99_200, addedAtStart: ['app/core/plugins/facebook/facebook.css'] },
   // the plug-in page: the popup menu and the QR check add their sheets when they start
   'plugins.html': { start: 61_440, total: 61_440, addedAtStart: ['app/core/plugins/popup/popup.css', 'app/core/plugins/qrcode/qrcode.css'] },
 };

@@ -5,6 +5,7 @@
  * built) the page stays empty and the connection dialog leads back.
  */
 import { ui } from '../platform/ui/index';
+import type { Transition } from '../platform/ui/types';
 import { globals } from '../platform/registry';
 import { fragment, h } from '../platform/dom';
 import { createMap, mapsAvailable, routeLink as routeLinkBetween, type MapWidget } from '../platform/maps';
@@ -45,6 +46,11 @@ export function routeLink(text: string, latitude: string | number, longitude: st
 }
 
 export function doveSiamo(latScelta: string | number | null, longScelta: string | number | null): void {
+  showMapPage(latScelta, longScelta, 'left');
+}
+
+/** Builds the map page `contMappaPos` anew, centred on the point, and shows it with the transition (the framework's own without one). */
+export function showMapPage(latScelta: string | number | null, longScelta: string | number | null, transition?: Transition): void {
   ui.enableSideMenuSwipe(false);
   const area = h('div', { id: 'maps' });
   area.style.width = '100%';
@@ -59,7 +65,7 @@ export function doveSiamo(latScelta: string | number | null, longScelta: string 
   }
   // the panel scrolls natively, so that the map gets the gestures
   ui.getPanel('contMappaPos')?.setAttribute('js-scrolling', 'false');
-  ui.loadContent('contMappaPos', 'left');
+  ui.loadContent('contMappaPos', transition);
   currentMap = null;
 
   if (!mapsAvailable()) {

@@ -12,6 +12,7 @@ import '../shell/index';
 import '../shell/language';
 import '../community/index';
 import '../classifieds/index';
+import '../guide/ar-launcher/index';
 import { switchOn } from '../shell/theme';
 
 switchOn(['loginStart', 'facebookInit', 'facebookEvents', 'cityStart', 'get_special', 'callProfileFromWP', 'theStartCondition']);

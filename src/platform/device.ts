@@ -64,6 +64,26 @@ export interface NativeBridge {
   barcodeScanner?: BarcodeScannerBridge;
   /** The notification beep, `times` beeps. */
   beep?(times: number): void;
+  /** The augmented-reality plug-in. */
+  augmentedReality?: AugmentedRealityBridge;
+}
+
+/**
+ * The augmented-reality plug-in: a camera view of its own that runs a world
+ * page of the app's files, outside the page's web view.
+ */
+export interface AugmentedRealityBridge {
+  /** Whether the device can run the view; exactly one callback answers. */
+  isDeviceSupported(supported: () => void, notSupported: (reason?: unknown) => void): void;
+  /** Opens the view on a world page, by its path among the app's files. */
+  loadWorld(path: string): void;
+  /** The callback that gets every link the world page opens. */
+  setLinkCallback(callback: (url: string) => void): void;
+  /** Runs a script text inside the world page. */
+  callJavaScript(script: string): void;
+  /** The view's back button: the view closes. */
+  onBackButton(): void;
+  close(): void;
 }
 
 /** What a scan gives: the text read, or the user's cancel. */
@@ -263,6 +283,11 @@ export const device = {
   /** The device's credential store; undefined where the shell has none, as in a desktop browser. */
   get secureStorage(): SecureStorageBridge | undefined {
     return bridge()?.secureStorage;
+  },
+
+  /** The augmented-reality plug-in; undefined where the shell has none, as in a desktop browser. */
+  get augmentedReality(): AugmentedRealityBridge | undefined {
+    return bridge()?.augmentedReality;
   },
 
   /** The Facebook SDK; undefined where the shell has none, as in a desktop browser. */

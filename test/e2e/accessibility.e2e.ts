@@ -523,6 +523,29 @@ const screens: Screen[] = [
   },
   { page: 'community', screen: 'members around', reach: (page) => memberGrid(page, false) },
   { page: 'community', screen: 'members online', reach: (page) => memberGrid(page, true) },
+  // the AR button of the members around: the GPS alert without a position, the map page of a place the AR world names
+  {
+    page: 'community', screen: 'AR without a position: the GPS alert', open: { device: 'android', position: 'refuse' }, reach: async (page) => {
+      await memberGrid(page, false);
+      await page.locator('#header .fixedHead a', { hasText: /^AR$/ }).click();
+      await expect(page.locator('.afPopup')).toContainText('Attiva il tuo sistema GPS');
+    },
+  },
+  {
+    page: 'community', screen: 'map page of a place of the AR world (Android)', open: { device: 'android', position: { latitude: 45.0712, longitude: 7.6843 } },
+    reach: async (page) => {
+      await page.waitForFunction(() => (window as unknown as { google?: { maps?: unknown } }).google?.maps !== undefined);
+      await memberGrid(page, false);
+      await page.locator('#header .fixedHead a', { hasText: /^AR$/ }).click();
+      await expect.poll(() => page.evaluate(() => window.__device?.openWorldLink?.('arworld://report?latitude=45.0703&longitude=7.6869') ?? false)).toBe(true);
+      await expectShown(page, 'contMappaPos');
+      await expect(page.locator('#maps .gm-style')).toHaveCount(1);
+    },
+    skip: {
+      rules: ['scrollable-region-focusable'],
+      why: 'the map is as high as the window, so its panel scrolls; the stand-in map has no focusable part, where the maps library\'s own map area takes the keyboard focus',
+    },
+  },
   { page: 'community', screen: 'ad page', reach: (page) => adPage(page, SAMPLE_ADS.business) },
   {
     page: 'community', screen: 'ad page: info window open, call off', reach: async (page) => {

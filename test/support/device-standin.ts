@@ -63,8 +63,15 @@
  * - the recorder answers with one video file, or the error code 3 with
  *   `video: 'fail'`.
  *
+ * On a device the bridge also has the augmented-reality plug-in: its device
+ * check answers by `ar` (supported unless 'unsupported'); opening a world,
+ * setting the link callback, running a script in the world, back and close
+ * are logged in order in `log.ar`. The world's view is the test's: it opens
+ * a link of the world with `window.__device.openWorldLink(url)`, which hands
+ * the link to the page's callback while a world is open.
+ *
  * The page can drive it through `window.__device`: fire(event), dismissAlert(),
- * secureStore, uploads and the log.
+ * secureStore, uploads, openWorldLink and the log.
  */
 import type {
   CameraOptions,
@@ -117,6 +124,8 @@ export interface DeviceStandinConfig {
    * a scanned text, the user's cancel (the default), or an error.
    */
   scanner?: ScannerAnswer | ScannerAnswer[];
+  /** The augmented-reality plug-in's device check (android and ios): 'supported' (the default) or not. */
+  ar?: 'supported' | 'unsupported';
 }
 
 /** One answer of the barcode scanner. */
@@ -217,6 +226,12 @@ export interface DeviceLog {
   scans: number;
   /** The times of each beep asked for. */
   beeps: number[];
+  /**
+   * The augmented-reality plug-in's calls, in order: "check", "open <path>",
+   * "callback", "script <text>", "back", "close", and "link <url>" for each
+   * link handed to the page's callback.
+   */
+  ar: string[];
 }
 
 /** The test's side of the device's credential store. */
@@ -236,6 +251,8 @@ export interface DeviceControl {
   readonly secureStore?: SecureStoreControl;
   /** The file transfer's uploads; absent on 'desktop'. */
   readonly uploads?: UploadControl;
+  /** Opens a link in the AR world: false when no world is open or the page set no callback; absent on 'desktop'. */
+  openWorldLink?(url: string): boolean;
   readonly log: DeviceLog;
 }
 
@@ -263,6 +280,7 @@ export function installDeviceStandin(config: DeviceStandinConfig): void {
     videos: [],
     scans: 0,
     beeps: [],
+    ar: [],
   };
   const handlers = new Map<DeviceEvent, (() => void)[]>();
   const openAlerts: { callback: (() => void) | null }[] = [];
@@ -592,7 +610,44 @@ export function installDeviceStandin(config: DeviceStandinConfig): void {
     },
   };
 
-  const control: DeviceControl = { fire, dismissAlert, secureStore, uploads: uploadControl, log };
+  // ---- the augmented-reality plug-in: a world is open from its opening to a back or a close
+  let worldCallback: ((url: string) => void) | null = null;
+  let worldOpen = false;
+  const augmentedReality = {
+    isDeviceSupported(supported: () => void, notSupported: (reason?: unknown) => void): void {
+      log.ar.push('check');
+      const answer = config.ar === 'unsupported' ? () => notSupported('This device is not supported') : () => supported();
+      setTimeout(() => run(answer), ANSWER_MS);
+    },
+    loadWorld(path: string): void {
+      log.ar.push(`open ${String(path)}`);
+      worldOpen = true;
+    },
+    setLinkCallback(callback: (url: string) => void): void {
+      log.ar.push('callback');
+      worldCallback = callback;
+    },
+    callJavaScript(script: string): void {
+      log.ar.push(`script ${String(script)}`);
+    },
+    onBackButton(): void {
+      log.ar.push('back');
+      worldOpen = false;
+    },
+    close(): void {
+      log.ar.push('close');
+      worldOpen = false;
+    },
+  };
+  const openWorldLink = (url: string): boolean => {
+    const callback = worldCallback;
+    if (!worldOpen || !callback) return false;
+    log.ar.push(`link ${String(url)}`);
+    run(() => callback(String(url)));
+    return true;
+  };
+
+  const control: DeviceControl = { fire, dismissAlert, secureStore, uploads: uploadControl, openWorldLink, log };
   Object.defineProperty(window, '__device', { value: control, configurable: true });
 
   const bridge: NativeBridge = {
@@ -692,6 +747,7 @@ export function installDeviceStandin(config: DeviceStandinConfig): void {
     beep(times: number): void {
       log.beeps.push(Number(times));
     },
+    augmentedReality,
   };
 
   // The Facebook SDK: answers later, as the native one does, each by the config.

@@ -61,6 +61,8 @@ export interface OpenOptions {
   video?: DeviceStandinConfig['video'];
   /** The device's barcode scanner (android and ios). */
   scanner?: DeviceStandinConfig['scanner'];
+  /** The device's augmented-reality check (android and ios). */
+  ar?: DeviceStandinConfig['ar'];
   /** Written to localStorage before the page's scripts run, on the first load only. */
   storage?: Record<string, string>;
   /** Settings of the configuration script for this test (see the stand-in's setSettings). */
@@ -303,7 +305,7 @@ class Driver implements AppDriver {
     if (options.readyDelayMs !== undefined) config.readyDelayMs = options.readyDelayMs;
     if (options.alertAutoDismissMs !== undefined) config.alertAutoDismissMs = options.alertAutoDismissMs;
     if (options.facebook !== undefined) config.facebook = options.facebook;
-    for (const key of ['camera', 'transfer', 'abortAnswer', 'progressTotal', 'errorAfterAbort', 'video', 'scanner'] as const) {
+    for (const key of ['camera', 'transfer', 'abortAnswer', 'progressTotal', 'errorAfterAbort', 'video', 'scanner', 'ar'] as const) {
       if (options[key] !== undefined) Object.assign(config, { [key]: options[key] });
     }
     // A second open in one test replaces the stand-in of the first.

@@ -4,12 +4,13 @@ import { bundleInputs } from '../support/bundle-inputs';
 describe('each page holds only the modules it uses', () => {
   test.each([
     { page: 'src/pages/index.ts', without: ['src/community/', 'src/platform/secure-storage.ts'] },
-    { page: 'src/pages/community.ts', without: ['src/guide/'] },
+    // of the guide, the community page holds the AR launcher and the map page it shows
+    { page: 'src/pages/community.ts', without: ['src/guide/'], except: ['src/guide/ar-launcher/', 'src/guide/map-page.ts', 'src/guide/screens.ts'] },
     // the plug-in page: its own start-up, no module of the other subsystems, no content login
     { page: 'src/pages/plugins.ts', without: ['src/community/', 'src/classifieds/', 'src/guide/', 'src/shell/index.ts'] },
-  ])('$page holds nothing of $without', async ({ page, without }) => {
+  ] as { page: string; without: string[]; except?: string[] }[])('$page holds nothing of $without', async ({ page, without, except = [] }) => {
     const inputs = (await bundleInputs(page)).filter((f) => f.startsWith('src/'));
-    expect(inputs.filter((f) => without.some((w) => f.startsWith(w)))).toEqual([]);
+    expect(inputs.filter((f) => without.some((w) => f.startsWith(w)) && !except.some((e) => f.startsWith(e)))).toEqual([]);
     expect(inputs.length).toBeGreaterThan(10);
   });
 });
