@@ -41,7 +41,7 @@ const fades = (): boolean => !(typeof globals.androidversion === 'number' && glo
 const offsetProperty = (): 'top' | 'left' => (phone() ? 'top' : 'left');
 const pop = (): HTMLElement | null => byId(IDS.pop);
 const hudElement = (): HTMLElement | null => byId(IDS.hud);
-const shown = (el: HTMLElement): boolean => el.style.display !== 'none' && getComputedStyle(el).display !== 'none';
+const shown = (el: HTMLElement): boolean => getComputedStyle(el).display !== 'none';
 
 function offsetOfStrip(strip: HTMLElement): number {
   return parseFloat(strip.style[offsetProperty()]) || 0;
