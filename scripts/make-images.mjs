@@ -1032,6 +1032,157 @@ const flags = {
   },
 };
 
+// ----------------------------------------------------------------- gallery pictures
+// Landscape views of the area for the plug-in page's two galleries (drawn at
+// 900 x 600, one of them upright), and the gallery's "turn the phone" sign.
+
+const GW = 900;
+const GH = 600;
+
+/** The old town: the square with its fountain and arcades. */
+function galleryPiazza() {
+  const c = new Canvas(GW, GH);
+  sky(c, '#3f8fd0', '#d7ecf6', 300);
+  c.fill(rect(0, 300, GW, 300), linear(0, 300, 0, GH, [[0, hex('#cdb797')], [1, hex('#a98f6c')]]));
+  for (const [x, w, colour] of [[0, 260, '#e9c98f'], [250, 200, '#d98f5c'], [440, 240, '#efdcb5'], [670, 230, '#c9785a']]) {
+    c.fill(rect(x, 120 + (x % 60), w, 200 - (x % 60)), hex(colour));
+    for (let k = 0; k < Math.floor(w / 60); k++) {
+      c.fill(subtract(rect(x + 14 + k * 60, 250, 44, 70), rect(x + 14 + k * 60, 250, 44, 22, 0)), hex('#5b4636'), 0.8);
+      c.fill(rect(x + 22 + k * 60, 160 + (x % 60), 26, 34, 3), hex('#6f8fa8'));
+    }
+  }
+  c.fill(ellipse(450, 470, 170, 40), hex('#8c8c8c'));
+  c.fill(ellipse(450, 462, 150, 30), hex('#5d9cc4'));
+  c.fill(rect(438, 360, 24, 100, 6), hex('#9a9a9a'));
+  c.fill(ellipse(450, 360, 50, 14), hex('#9a9a9a'));
+  for (let i = -3; i <= 3; i++) c.fill(line(450, 350, 450 + i * 22, 440, 3), hex('#d8eef8'), 0.7);
+  return c;
+}
+
+/** A lane of the old town under its arches. */
+function galleryLane() {
+  const c = new Canvas(GW, GH);
+  c.paint(hex('#e6cfa4'));
+  c.fill(polygon([[0, 0], [330, 150], [330, 520], [0, GH]]), hex('#c79c6c'));
+  c.fill(polygon([[GW, 0], [570, 150], [570, 520], [GW, GH]]), hex('#b7885c'));
+  c.fill(rect(330, 150, 240, 370), linear(0, 150, 0, 520, [[0, hex('#9fd0ee')], [1, hex('#f4e2b8')]]));
+  c.fill(polygon([[0, GH], [330, 520], [570, 520], [GW, GH]]), hex('#8d7a66'));
+  for (let k = 0; k < 4; k++) {
+    const y = 160 + k * 70;
+    const w = 240 - k * 40;
+    c.fill(ring(450, y + w * 0.5, w * 0.5, 18 - k * 3), hex('#8a5a3a'));
+  }
+  const rnd = prng(21);
+  for (let i = 0; i < 16; i++) c.fill(circle(40 + rnd() * 260, 80 + rnd() * 420, 10 + rnd() * 10), hex(rnd() > 0.5 ? '#d0455b' : '#3f8f4f'), 0.9);
+  return c;
+}
+
+/** The church front at evening light. */
+function galleryChurch() {
+  const c = new Canvas(GW, GH);
+  c.paint(linear(0, 0, 0, GH, [[0, hex('#f3a35f')], [0.7, hex('#f8d9a0')], [1, hex('#f8d9a0')]]));
+  c.fill(rect(0, 500, GW, 100), hex('#9c8f7a'));
+  c.fill(rect(300, 190, 300, 320), hex('#f2e6d0'));
+  c.fill(polygon([[280, 194], [620, 194], [450, 90]]), hex('#e4d4b8'));
+  c.fill(circle(450, 270, 40), hex('#b5543a'));
+  c.fill(ring(450, 270, 40, 8), hex('#8a5a3a'));
+  c.fill(subtract(rect(405, 380, 90, 130, 45), rect(405, 500, 90, 10)), hex('#5b4636'));
+  c.fill(rect(640, 60, 90, 450), hex('#e9dcc4'));
+  c.fill(polygon([[630, 64], [740, 64], [685, 10]]), hex('#a5432f'));
+  c.fill(subtract(rect(660, 100, 50, 80, 25), rect(660, 170, 50, 10)), hex('#4a3a2c'));
+  c.fill(circle(685, 138, 12), C.yellow);
+  return c;
+}
+
+/** The river below the town, with the old stone bridge. */
+function galleryBridge() {
+  const c = new Canvas(GW, GH);
+  sky(c, '#4b98d8', '#e4f1f8', 320);
+  c.fill(below(wave(300, [[25, 90, 0.5], [10, 33, 1.7]]), 0, GW, GH), hex('#6f9f5e'));
+  c.fill(rect(0, 380, GW, 220), linear(0, 380, 0, GH, [[0, hex('#6fa9c9')], [1, hex('#2f6e97')]]));
+  const arches = [[150, 90], [360, 110], [580, 100], [780, 80]];
+  c.fill(subtract(rect(0, 300, GW, 90), ...arches.map(([x, r]) => circle(x, 390, r))), hex('#b59a78'));
+  for (const [x, r] of arches) c.fill(ellipse(x, 420, r, 26), hex('#b59a78'), 0.35);
+  for (let i = 0; i < 12; i++) c.fill(rect(60 + ((i * 173) % 760), 470 + i * 10, 60 + ((i * 41) % 70), 3, 1.5), C.white, 0.4);
+  return c;
+}
+
+/** Olive trees on a terraced slope. */
+function galleryOlives() {
+  const c = new Canvas(GW, GH);
+  sky(c, '#5aa9d6', '#f0e7c0', 260);
+  c.fill(below(wave(250, [[30, 120, 1.1]]), 0, GW, GH), hex('#b7b56a'));
+  for (let r = 0; r < 4; r++) c.fill(below(wave(330 + r * 80, [[12, 150, r]]), 0, GW, GH), hex(['#a9a35a', '#9c9a50', '#8d8d48', '#7e7f40'][r]));
+  const rnd = prng(33);
+  for (let i = 0; i < 22; i++) {
+    const x = rnd() * GW;
+    const y = 320 + rnd() * 260;
+    const s = 0.6 + (y - 320) / 300;
+    c.fill(line(x, y, x + 4 * s, y - 40 * s, 8 * s), hex('#6b5640'));
+    c.fill(union(circle(x - 18 * s, y - 52 * s, 20 * s), circle(x + 16 * s, y - 56 * s, 22 * s), circle(x, y - 74 * s, 22 * s)), hex('#6f8a5a'));
+  }
+  return c;
+}
+
+/** Sunflowers under the summer sky. */
+function gallerySunflowers() {
+  const c = new Canvas(GW, GH);
+  sky(c, '#2f7fc1', '#bfe0f2', 330);
+  c.fill(below(wave(320, [[18, 140, 0.2]]), 0, GW, GH), hex('#4f8a3a'));
+  const rnd = prng(44);
+  for (let i = 0; i < 70; i++) {
+    const y = 330 + Math.pow(rnd(), 0.7) * 270;
+    const x = rnd() * GW;
+    const r = 6 + ((y - 330) / 270) * 24;
+    c.fill(circle(x, y, r), C.yellow);
+    c.fill(circle(x, y, r * 0.45), hex('#6b4423'));
+  }
+  return c;
+}
+
+/** The cypress road up to the farm (upright). */
+function galleryCypresses() {
+  const c = new Canvas(600, 900);
+  sky(c, '#3c7fc0', '#f6e7b5', 420);
+  c.fill(below(wave(400, [[30, 100, 0.6]]), 0, 600, 900), hex('#a7c767'));
+  c.fill(polygon([[270, 400], [330, 400], [520, 900], [80, 900]]), hex('#d9c7a0'));
+  for (let k = 0; k < 6; k++) {
+    const t = k / 5;
+    const y = 420 + t * 420;
+    const s = 0.4 + t * 1.4;
+    for (const side of [-1, 1]) {
+      const x = 300 + side * (50 + t * 230);
+      c.fill(ellipse(x, y - 70 * s, 14 * s, 70 * s), hex('#2d5a31'));
+    }
+  }
+  c.fill(rect(270, 360, 70, 44), hex('#f0e1c4'));
+  c.fill(polygon([[262, 364], [348, 364], [305, 336]]), hex('#b5543a'));
+  return c;
+}
+
+/** Snow on the peaks at sunrise. */
+function galleryPeaks() {
+  const c = new Canvas(GW, GH);
+  c.paint(linear(0, 0, 0, 380, [[0, hex('#5a6fb0')], [0.6, hex('#f0a6a0')], [1, hex('#fde2b0')]]));
+  const peaks = polygon([[0, 420], [0, 300], [140, 180], [260, 290], [410, 110], [560, 260], [680, 170], [900, 320], [900, 420]]);
+  c.fill(peaks, hex('#7a7f9c'));
+  c.fill(intersect(peaks, polygon([[360, 170], [410, 110], [460, 170], [432, 190], [410, 172], [388, 194]])), C.white);
+  c.fill(intersect(peaks, polygon([[640, 200], [680, 170], [720, 200], [700, 214], [680, 202], [660, 216]])), C.white);
+  c.fill(below(wave(420, [[20, 80, 0.5]]), 0, GW, GH), hex('#45704f'));
+  c.fill(below(wave(520, [[30, 110, 2.2]]), 0, GW, GH), hex('#2d5a3c'));
+  return c;
+}
+
+/** A phone turning sideways, with its arrow. */
+function rotateSign() {
+  const c = new Canvas(128, 128);
+  c.fill(subtract(rect(44, 14, 40, 72, 6), rect(49, 22, 30, 54, 2)), C.white);
+  c.fill(rotate(subtract(rect(44, 14, 40, 72, 6), rect(49, 22, 30, 54, 2)), 90, 64, 80), C.white, 0.45);
+  c.fill(subtract(ring(64, 64, 52, 6), rect(0, 0, 64, 64)), C.yellow);
+  c.fill(polygon([[64, 4], [78, 12], [64, 20]]), C.yellow);
+  return c;
+}
+
 // ----------------------------------------------------------------- catalogue
 
 const IMG = 'app/content/images';
@@ -1066,6 +1217,9 @@ function catalogue() {
     ['app/core/plugins/qrcode/images/scan0.png', png(() => scanVerdict(false))],
     ['app/core/plugins/qrcode/images/scan1.png', png(() => scanVerdict(true))],
     ['app/core/plugins/products/images/1px.png', png(() => new Canvas(1, 1))],
+    ['app/core/plugins/gallery/images/rotate-smartphone.png', png(rotateSign)],
+    ...[galleryPiazza, galleryLane, galleryChurch].map((make, i) => [`${IMG}/gallery/borgo-${i + 1}.jpg`, jpg(make, 75)]),
+    ...[galleryBridge, galleryOlives, gallerySunflowers, galleryCypresses, galleryPeaks].map((make, i) => [`${IMG}/gallery/dintorni-${i + 1}.jpg`, jpg(make, 75)]),
   ];
   for (let n = 1; n <= 18; n++) list.push([`${IMG}/Avatar/D${n}.jpg`, jpg(() => avatar(n), 80)]);
   for (let n = 1; n <= 18; n++) list.push([`${IMG}/Avatar/U${n}.jpg`, jpg(() => avatar(18 + n), 80)]);

@@ -17,6 +17,7 @@ import '../plugins/login/index';
 import '../plugins/offers/index';
 import '../plugins/qr-check/index';
 import '../plugins/booking/index';
+import '../plugins/gallery/index';
 import { switchOn } from '../shell/theme';
 
 switchOn([

@@ -1,7 +1,7 @@
 /**
  * How the accessibility audit reaches each screen of the plug-in page (see
  * accessibility.e2e.ts): the account panels, the offers, the popup menu,
- * the QR check's verdict and the booking and contact forms.
+ * the QR check's verdict, the booking and contact forms and a picture gallery.
  */
 import type { Page } from '@playwright/test';
 import { expect } from '../../support/fixtures';
@@ -90,6 +90,18 @@ export const PLUGIN_SCREENS: PluginScreen[] = [
       await page.locator('#firstname').fill('Anna');
       await page.locator('#contactPanel [data-action="sendEmail"]').click();
       await expect(page.locator('#contactPanel .success')).toHaveCSS('opacity', '1');
+    },
+  },
+  {
+    screen: 'a picture gallery with its HUD', reach: async (page) => {
+      await page.locator('#main a[href="#gallery_dintorni"]').click();
+      await shown(page, 'gallery_dintorni');
+      // the HUD hides two seconds after the opening; a tap on the picture brings it back
+      await expect(page.locator('#galleryPop')).toBeVisible();
+      await expect(page.locator('#galleryHud')).toBeHidden();
+      await page.locator('#galleryPop').click({ position: { x: 200, y: 300 } });
+      await expect(page.locator('#galleryHud')).toBeVisible();
+      await expect(page.locator('#dintorni_thumb1')).toHaveClass(/selectThumb/);
     },
   },
 ];

@@ -47,6 +47,11 @@ const expected: [string, Kind, Size][] = [
   ...['de', 'en', 'es', 'fr', 'it', 'pl', 'ro', 'ru', 'zh'].map((c): [string, Kind, Size] => [`${FLAGS}/flag-${c}.png`, 'png', [64, 42]]),
   ['app/core/plugins/qrcode/images/scan0.png', 'png', [250, 250]],
   ['app/core/plugins/qrcode/images/scan1.png', 'png', [250, 250]],
+  ['app/core/plugins/gallery/images/rotate-smartphone.png', 'png', [128, 128]],
+  ...[1, 2, 3].map((n): [string, Kind, Size] => [`${IMG}/gallery/borgo-${n}.jpg`, 'jpg', [900, 600]]),
+  ...[1, 2, 3, 5].map((n): [string, Kind, Size] => [`${IMG}/gallery/dintorni-${n}.jpg`, 'jpg', [900, 600]]),
+  // one upright picture, which stands centred on its own margins
+  [`${IMG}/gallery/dintorni-4.jpg`, 'jpg', [600, 900]],
 ];
 
 /** The one picture that is blank by design: the transparent pixel in place of a product's QR image. */
