@@ -8,6 +8,7 @@ import { googlePeer } from './peers/google';
 import { directionsPeer } from './peers/directions';
 import { placeholderPeer } from './peers/placeholder';
 import { dunvexPeer } from './peers/dunvex/index';
+import { yelpPeer } from './peers/yelp/index';
 
 export const PEER_TABLE = [
   contentPeer,
@@ -15,7 +16,7 @@ export const PEER_TABLE = [
   directionsPeer,
   dunvexPeer,
   placeholderPeer('weather'),
-  placeholderPeer('yelp'),
+  yelpPeer,
   placeholderPeer('youtube'),
   placeholderPeer('booking'),
 ] as const;
