@@ -47,6 +47,9 @@ const expected: [string, Kind, Size][] = [
   ...['de', 'en', 'es', 'fr', 'it', 'pl', 'ro', 'ru', 'zh'].map((c): [string, Kind, Size] => [`${FLAGS}/flag-${c}.png`, 'png', [64, 42]]),
   ['app/core/plugins/qrcode/images/scan0.png', 'png', [250, 250]],
   ['app/core/plugins/qrcode/images/scan1.png', 'png', [250, 250]],
+  ['app/core/plugins/yelp/images/yelp.png', 'png', [102, 52]],
+  ...['active', 'arts', 'bars', 'beer_and_wine', 'pubs', 'danceclubs', 'coffee', 'grocery', 'icecream', 'internetcafe', 'pizza', 'shopping', 'auto', 'health']
+    .map((id): [string, Kind, Size] => [`app/core/plugins/yelp/images/${id}.png`, 'png', [64, 64]]),
 ];
 
 /** The one picture that is blank by design: the transparent pixel in place of a product's QR image. */
