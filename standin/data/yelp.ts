@@ -159,9 +159,15 @@ const ARTS: YelpBusinessRecord[] = [
     reviews: [review('r-gb-1', 4, 'Ugo P.', 'Mostre di artisti locali.')],
   },
   {
-    // an id that is an element of the plug-in page
-    id: 'list', name: 'Cinema Lux', address1: 'Via Verdi 9', ...BRENVALE, phone: '+390121334400',
+    // an id of the form the page gives an unusual id…
+    id: 'b_cinema_20_lux', name: 'Cinema Lux', address1: 'Via Verdi 9', ...BRENVALE, phone: '+390121334400',
     latitude: 45.069800, longitude: 7.688100, rating: 4, categories: ['Cinema'],
+    reviews: [],
+  },
+  {
+    // …and the unusual id it stands for: two places that must not share a page
+    id: 'cinema lux', name: 'Cinema Lux Estate', address1: 'Parco del Castello', ...BRENVALE, phone: '+390121334401',
+    latitude: 45.070100, longitude: 7.688400, rating: 3.5, categories: ['Outdoor Movies'],
     reviews: [],
   },
 ];
