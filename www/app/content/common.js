@@ -73,9 +73,8 @@ var staticMapsKey = "AIzaSyC4_tremolivaBrenvaleStaticMap2015";
 var desktopTestLatitude = "45.071204";
 var desktopTestLongitude = "7.686782";
 
-// The nearby places: the review service's API address (ending in "/"), the
-// picture of its map marker (the map service loads it, not the page) and its
-// web site, which its logo links to. The places' maps come from staticMapsUrl.
+// Nearby places: the review service's API (ending in "/"), its map marker
+// (loaded by the map service, not the page) and its site; maps: staticMapsUrl.
 var yelpApiUrl = "https://api.yelp.com/";
 var yelpMarkerUrl = "https://api.yelp.com/static/map/marker_star.png";
 var yelpSiteUrl = "https://www.yelp.com/";
