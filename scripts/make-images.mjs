@@ -974,6 +974,43 @@ const icons = {
   }),
 };
 
+// ----------------------------------------------------------------- nearby places
+
+/** A category's pictogram: a white sign on a disc of the category's colour. */
+function nearbyIcon(colour, sign) {
+  const c = new Canvas(64, 64);
+  c.fill(circle(32, 32, 31), hex(colour));
+  c.fill(sign, C.white);
+  return c;
+}
+
+const cup = union(rect(18, 24, 22, 20, 4), ring(42, 32, 6, 3));
+const glass = union(polygon([[20, 16], [44, 16], [32, 32]]), rect(30.5, 30, 3, 14), rect(24, 43, 16, 3, 1.5));
+const nearbyIcons = {
+  active: ['#2e9e6b', union(circle(32, 17, 5), line(32, 24, 32, 38, 5), line(32, 38, 24, 50, 4), line(32, 38, 40, 50, 4), line(22, 30, 42, 28, 4))],
+  arts: ['#8e5bb5', star(32, 32, 18, 8)],
+  bars: ['#2c6fb7', glass],
+  beer_and_wine: ['#b58a3c', union(rect(20, 20, 16, 26, 3), ring(39, 31, 5, 3))],
+  pubs: ['#6d8f2b', union(rect(22, 18, 20, 28, 3), rect(18, 14, 28, 6, 3))],
+  danceclubs: ['#c2577d', union(circle(26, 42, 6), line(31, 42, 31, 16, 3), line(31, 16, 42, 22, 3))],
+  coffee: ['#8d5a3b', cup],
+  grocery: ['#3aa7a3', union(polygon([[14, 20], [50, 20], [44, 38], [20, 38]]), circle(24, 45, 4), circle(40, 45, 4))],
+  icecream: ['#e07a3f', union(circle(32, 24, 10), polygon([[23, 28], [41, 28], [32, 52]]))],
+  internetcafe: ['#4a5a8c', union(rect(16, 18, 32, 22, 3), rect(24, 42, 16, 4, 2))],
+  pizza: ['#d0455b', polygon([[16, 18], [48, 18], [32, 50]])],
+  shopping: ['#f2a100', union(rect(18, 24, 28, 24, 3), ring(32, 24, 8, 3))],
+  auto: ['#5f7f7a', union(rect(14, 28, 36, 12, 4), rect(22, 20, 20, 12, 4), circle(23, 42, 5), circle(41, 42, 5))],
+  health: ['#d0021b', union(rect(28, 16, 8, 32, 2), rect(16, 28, 32, 8, 2))],
+};
+
+/** The review service's logo: a white burst on a red tile. */
+function nearbyLogo() {
+  const c = new Canvas(102, 52);
+  c.fill(rect(0, 0, 102, 52, 10), hex('#c41200'));
+  c.fill(star(51, 26, 20, 8), C.white);
+  return c;
+}
+
 // ----------------------------------------------------------------- flags
 
 const FW = 64;
@@ -1220,7 +1257,9 @@ function catalogue() {
     ['app/core/plugins/gallery/images/rotate-smartphone.png', png(rotateSign)],
     ...[galleryPiazza, galleryLane, galleryChurch].map((make, i) => [`${IMG}/gallery/borgo-${i + 1}.jpg`, jpg(make, 75)]),
     ...[galleryBridge, galleryOlives, gallerySunflowers, galleryCypresses, galleryPeaks].map((make, i) => [`${IMG}/gallery/dintorni-${i + 1}.jpg`, jpg(make, 75)]),
+    ['app/core/plugins/yelp/images/yelp.png', png(nearbyLogo)],
   ];
+  for (const [id, [colour, sign]] of Object.entries(nearbyIcons)) list.push([`app/core/plugins/yelp/images/${id}.png`, png(() => nearbyIcon(colour, sign))]);
   for (let n = 1; n <= 18; n++) list.push([`${IMG}/Avatar/D${n}.jpg`, jpg(() => avatar(n), 80)]);
   for (let n = 1; n <= 18; n++) list.push([`${IMG}/Avatar/U${n}.jpg`, jpg(() => avatar(18 + n), 80)]);
   for (const [n, make] of Object.entries(tiles)) list.push([`${IMG}/${n}_b.png`, png(make)]);

@@ -25,7 +25,7 @@ export const BUDGETS = {
   // the community page: 98,500 before the AR launcher and the guide's map page it shows (about 1.1 KiB more)
   'community.html': { start: 99_200, total: 99_200, addedAtStart: ['app/core/plugins/facebook/facebook.css'] },
   // the plug-in page: the popup menu, the QR check and the gallery add their sheets when they start
-  'plugins.html': { start: 61_440, total: 61_440, addedAtStart: ['app/core/plugins/popup/popup.css', 'app/core/plugins/qrcode/qrcode.css', 'app/core/plugins/gallery/gallery.css'] },
+  'plugins.html': { start: 61_440, total: 61_440, addedAtStart: ['app/core/plugins/popup/popup.css', 'app/core/plugins/qrcode/qrcode.css', 'app/core/plugins/gallery/gallery.css', 'app/core/plugins/yelp/yelp.css'] },
 };
 
 const gzipSize = (bytes) => gzipSync(bytes, { level: 9 }).length;

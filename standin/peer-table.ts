@@ -9,6 +9,7 @@ import { directionsPeer } from './peers/directions';
 import { placeholderPeer } from './peers/placeholder';
 import { dunvexPeer } from './peers/dunvex/index';
 import { contactPeer } from './peers/contact/index';
+import { yelpPeer } from './peers/yelp/index';
 
 export const PEER_TABLE = [
   contentPeer,
@@ -16,7 +17,7 @@ export const PEER_TABLE = [
   directionsPeer,
   dunvexPeer,
   placeholderPeer('weather'),
-  placeholderPeer('yelp'),
+  yelpPeer,
   placeholderPeer('youtube'),
   contactPeer,
 ] as const;

@@ -18,6 +18,7 @@ import '../plugins/offers/index';
 import '../plugins/qr-check/index';
 import '../plugins/booking/index';
 import '../plugins/gallery/index';
+import '../plugins/yelp/index';
 import { switchOn } from '../shell/theme';
 
 switchOn([

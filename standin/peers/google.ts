@@ -78,7 +78,18 @@ function refused(status: number, text: string): Reply {
 }
 
 /**
- * Static Maps: the `key` must be one the service issued (403 otherwise);
+ * The keyless form of the service's older generation, which the nearby
+ * places' pages still send: pins drawn with a picture of their own
+ * ("icon:" + its address) and `sensor` given. The service answers it without a key.
+ */
+function keylessForm(params: readonly RawParam[]): boolean {
+  const markers = params.filter((p) => p.name === 'markers').map((p) => textValue([p], 'markers', true) ?? '');
+  return textValue(params, 'sensor', true) !== undefined && markers.some((m) => m.split('|').some((part) => part.startsWith('icon:')));
+}
+
+/**
+ * Static Maps: the `key` must be one the service issued (403 otherwise;
+ * the keyless form above needs none);
  * `size` (at most 640 a side, as without a premium key), a `zoom` of 0 to 21
  * (15 when absent) and the pins of `markers` ("color:…|label:…|lat,lng"),
  * placed around `center` or else the first pin; a picture needs a center or
@@ -86,8 +97,8 @@ function refused(status: number, text: string): Reply {
  */
 function staticMap(req: GoogleRequest): Reply {
   const key = textValue(req.params, 'key', true);
-  if (key === undefined || key === '') return refused(403, STATIC_MAPS_ERRORS.noKey);
-  if (!STATIC_MAPS_KEYS.includes(key)) return refused(403, STATIC_MAPS_ERRORS.badKey);
+  if ((key === undefined || key === '') && !keylessForm(req.params)) return refused(403, STATIC_MAPS_ERRORS.noKey);
+  if (key !== undefined && key !== '' && !STATIC_MAPS_KEYS.includes(key)) return refused(403, STATIC_MAPS_ERRORS.badKey);
   const size = /^(\d+)x(\d+)$/.exec(textValue(req.params, 'size', true) ?? '');
   if (!size) return refused(400, STATIC_MAPS_ERRORS.size);
   const zoomText = textValue(req.params, 'zoom', true);

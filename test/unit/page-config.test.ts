@@ -60,7 +60,10 @@ describe('configuration and page policy', () => {
     // the plug-ins' second back end answers its reads as scripts, and serves their pictures
     const backend = new URL(String(config.dunvex)).origin;
     expect(csp.get('img-src')).toContain(backend);
-    const allowed = [new URL(String(config.ajaxUrlHome)).origin, new URL(String(maps)).origin, backend];
+    // the review service answers its searches as scripts, and serves the pictures they name
+    const reviews = new URL(String(config.yelpApiUrl)).origin;
+    expect(csp.get('img-src')).toContain(reviews);
+    const allowed = [new URL(String(config.ajaxUrlHome)).origin, new URL(String(maps)).origin, backend, reviews];
     expect(scripts.filter((s) => s.startsWith('http')).sort()).toEqual([...new Set(allowed)].sort());
   });
 

@@ -1,7 +1,8 @@
 /**
  * How the accessibility audit reaches each screen of the plug-in page (see
  * accessibility.e2e.ts): the account panels, the offers, the popup menu,
- * the QR check's verdict, the booking and contact forms and a picture gallery.
+ * the QR check's verdict, the booking and contact forms, a picture gallery and
+ * the nearby places.
  */
 import type { Page } from '@playwright/test';
 import { expect } from '../../support/fixtures';
@@ -28,6 +29,14 @@ async function withOffers(page: Page): Promise<void> {
   await expect(loggedIn(page)).toBeVisible();
   await expect(page.locator('#area51 [data-offers="products"] .offer')).toHaveCount(2);
   await expect(page.locator('#area51 [data-offers="discounts"] .offer')).toHaveCount(3);
+}
+
+async function nearbyCategory(page: Page, category: string): Promise<void> {
+  await page.locator('#navbar_nearbyt').click();
+  await shown(page, 'nearby');
+  await page.locator(`#nearby a[data-category="${category}"]`).click();
+  await shown(page, `yelp_${category}`);
+  await expect(page.locator('#afui_mask.afShown')).toHaveCount(0);
 }
 
 async function openPopup(page: Page): Promise<void> {
@@ -69,6 +78,27 @@ export const PLUGIN_SCREENS: PluginScreen[] = [
     },
   },
   { screen: 'popup menu open', reach: openPopup },
+  {
+    screen: 'nearby places', reach: async (page) => {
+      await page.locator('#navbar_nearbyt').click();
+      await shown(page, 'nearby');
+    },
+  },
+  {
+    screen: 'nearby places: a category', reach: async (page) => {
+      await nearbyCategory(page, 'bars');
+      await expect(page.locator('#yelp_bars ul.yel > li')).toHaveCount(10);
+    },
+  },
+  { screen: 'nearby places: a category without places', reach: (page) => nearbyCategory(page, 'icecream') },
+  {
+    screen: 'nearby places: a place', reach: async (page) => {
+      await nearbyCategory(page, 'pubs');
+      await page.locator('#yelp_pubs ul.yel a').first().click();
+      await shown(page, 'yelp_birrificio-del-borgo-brenvale');
+      await expect(page.locator('#yelp_birrificio-del-borgo-brenvale .yelpReview')).toHaveCount(2);
+    },
+  },
   {
     screen: 'QR check: a valid discount', open: { device: 'android', scanner: { text: 'DISC-APERI20' } }, reach: async (page) => {
       await openPopup(page);

@@ -90,8 +90,8 @@ const PAGES = [
     path: 'plugins.html',
     script: '**/js/plugins.js',
     entry: 'src/pages/plugins.ts',
-    // the plug-in login's controls and the QR check's button in the popup menu, which the plug-ins build at start
-    holds: ['action loginUser', 'action registerUser', 'action passwordRetrieve', 'action qrCode'],
+    // the plug-in login's controls, the QR check's button in the popup menu and the nearby places' categories, which the plug-ins build at start
+    holds: ['action loginUser', 'action registerUser', 'action passwordRetrieve', 'action qrCode', 'action yelpOnClick'],
   },
 ];
 

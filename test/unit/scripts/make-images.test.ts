@@ -52,6 +52,9 @@ const expected: [string, Kind, Size][] = [
   ...[1, 2, 3, 5].map((n): [string, Kind, Size] => [`${IMG}/gallery/dintorni-${n}.jpg`, 'jpg', [900, 600]]),
   // one upright picture, which stands centred on its own margins
   [`${IMG}/gallery/dintorni-4.jpg`, 'jpg', [600, 900]],
+  ['app/core/plugins/yelp/images/yelp.png', 'png', [102, 52]],
+  ...['active', 'arts', 'bars', 'beer_and_wine', 'pubs', 'danceclubs', 'coffee', 'grocery', 'icecream', 'internetcafe', 'pizza', 'shopping', 'auto', 'health']
+    .map((id): [string, Kind, Size] => [`app/core/plugins/yelp/images/${id}.png`, 'png', [64, 64]]),
 ];
 
 /** The one picture that is blank by design: the transparent pixel in place of a product's QR image. */

@@ -76,3 +76,8 @@ var desktopTestLongitude = "7.686782";
 
 // The booking plug-in: where its contact form posts a message (name, e-mail, text).
 var contactFormUrl = "https://forms.tremolivabrenvale.example/contatti/invia";
+// Nearby places: the review service's API (ending in "/"), its map marker
+// (loaded by the map service, not the page) and its site; maps: staticMapsUrl.
+var yelpApiUrl = "https://api.yelp.com/";
+var yelpMarkerUrl = "https://api.yelp.com/static/map/marker_star.png";
+var yelpSiteUrl = "https://www.yelp.com/";
