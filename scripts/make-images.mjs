@@ -501,6 +501,14 @@ function placeholder() {
   return c;
 }
 
+/** The framework's logo on the settings page. */
+function frameworkLogo() {
+  const c = new Canvas(128, 128);
+  c.fill(ring(64, 64, 52, 12), hex('#2c6fb7'));
+  centredText(c, 'PX', 76, 4, C.grey);
+  return c;
+}
+
 /** The contact panel: a little shop with a striped awning and an open door. */
 function contactPicture() {
   const c = new Canvas(400, 320);
@@ -1066,6 +1074,7 @@ function catalogue() {
     ['app/core/plugins/qrcode/images/scan0.png', png(() => scanVerdict(false))],
     ['app/core/plugins/qrcode/images/scan1.png', png(() => scanVerdict(true))],
     ['app/core/plugins/products/images/1px.png', png(() => new Canvas(1, 1))],
+    ['app/core/images/plexaro.png', png(frameworkLogo)],
   ];
   for (let n = 1; n <= 18; n++) list.push([`${IMG}/Avatar/D${n}.jpg`, jpg(() => avatar(n), 80)]);
   for (let n = 1; n <= 18; n++) list.push([`${IMG}/Avatar/U${n}.jpg`, jpg(() => avatar(18 + n), 80)]);

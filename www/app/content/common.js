@@ -72,3 +72,10 @@ var staticMapsKey = "AIzaSyC4_tremolivaBrenvaleStaticMap2015";
 // Position a desktop browser takes when the community asks for one (check-in, members around).
 var desktopTestLatitude = "45.071204";
 var desktopTestLongitude = "7.686782";
+
+// Static pages: the framework maker's site behind the settings page's
+// "Powered by" link, and the credit line of the avatar pictures with the
+// site it links to (both open in the in-app browser).
+var poweredByUrl = "https://www.plexaro.example/";
+var avatarCreditText = "Avatar di Pittogrammi Brenvale";
+var avatarCreditUrl = "https://www.pittogrammi.example/";
