@@ -22,7 +22,8 @@ function outsideLink(attrs: Record<string, string>, url: string, target: '_syste
 }
 
 export function privacyContent(paragraphs: readonly Paragraph[]): HTMLElement {
-  return h('div', { class: 'privacyText' }, paragraphs.map(([lead, text]) => h('p', null, lead ? [h('strong', null, lead), ' '] : null, text)));
+  // a text without controls: the keyboard reaches it to scroll it
+  return h('div', { class: 'privacyText', tabindex: 0, role: 'region', 'aria-label': 'Privacy' }, paragraphs.map(([lead, text]) => h('p', null, lead ? [h('strong', null, lead), ' '] : null, text)));
 }
 
 export function socialContent(buttons: readonly SocialButton[], withPicture: boolean): DocumentFragment {
