@@ -505,7 +505,7 @@ function placeholder() {
 function frameworkLogo() {
   const c = new Canvas(128, 128);
   c.fill(ring(64, 64, 52, 12), hex('#2c6fb7'));
-  centredText(c, 'PX', 76, 4, C.grey);
+  c.fill(circle(64, 64, 22), C.yellow);
   return c;
 }
 

@@ -123,7 +123,9 @@ for (const [size, viewport] of Object.entries(VIEWPORTS)) {
       await expect(social.locator('img[src="app/content/images/social.jpg"]')).toBeVisible();
       await expect(social.locator('a.button')).toHaveText(['Facebook']);
       await expect(social.locator('a.button')).toHaveAttribute('href', FACEBOOK);
+      await expect(app.page.locator('#navbar .pressedPX')).toHaveAttribute('id', 'navbar_social');
       await showContacts(app.page);
+      await expect(app.page.locator('#navbar .pressedPX')).toHaveAttribute('id', 'navbar_contacts');
       expect((await buttonRows(app.page)).map((b) => b.label)).toEqual(['Chiama', 'Invia SMS', 'Mostra Mappa']);
       expect(await app.page.evaluate(() => Array.from(document.querySelectorAll('#content > .panel')).map((p) => p.id)
         .filter((id) => ['privacy', 'social', 'contacts', 'settings'].includes(id)))).toEqual(['privacy', 'social', 'contacts', 'settings']);
