@@ -501,6 +501,14 @@ function placeholder() {
   return c;
 }
 
+/** The framework's logo on the settings page. */
+function frameworkLogo() {
+  const c = new Canvas(128, 128);
+  c.fill(ring(64, 64, 52, 12), hex('#2c6fb7'));
+  c.fill(circle(64, 64, 22), C.yellow);
+  return c;
+}
+
 /** The contact panel: a little shop with a striped awning and an open door. */
 function contactPicture() {
   const c = new Canvas(400, 320);
@@ -1258,6 +1266,7 @@ function catalogue() {
     ...[galleryPiazza, galleryLane, galleryChurch].map((make, i) => [`${IMG}/gallery/borgo-${i + 1}.jpg`, jpg(make, 75)]),
     ...[galleryBridge, galleryOlives, gallerySunflowers, galleryCypresses, galleryPeaks].map((make, i) => [`${IMG}/gallery/dintorni-${i + 1}.jpg`, jpg(make, 75)]),
     ['app/core/plugins/yelp/images/yelp.png', png(nearbyLogo)],
+    ['app/core/images/plexaro.png', png(frameworkLogo)],
   ];
   for (const [id, [colour, sign]] of Object.entries(nearbyIcons)) list.push([`app/core/plugins/yelp/images/${id}.png`, png(() => nearbyIcon(colour, sign))]);
   for (let n = 1; n <= 18; n++) list.push([`${IMG}/Avatar/D${n}.jpg`, jpg(() => avatar(n), 80)]);

@@ -19,6 +19,7 @@ import '../plugins/qr-check/index';
 import '../plugins/booking/index';
 import '../plugins/gallery/index';
 import '../plugins/yelp/index';
+import '../plugins/static-pages/index';
 import { switchOn } from '../shell/theme';
 
 switchOn([

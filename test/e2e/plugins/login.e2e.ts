@@ -175,6 +175,9 @@ test.describe('login', () => {
   });
 
   test('an e-mail holding markup is named in the logout button as text', async ({ app }) => {
+    // this account's offers carry hostile markup too: what the sanitiser's parse and its harmless picture report, when they come before the end
+    app.expectInertMarkupReport();
+    app.expectConsoleError(/Failed to load resource: the server responded with a status of 404.*\/x:/, { optional: true });
     await app.open({ path: PLUGINS, device: 'android' });
     await restartWithStoredLogin(app.page, HOSTILE.email, HOSTILE.password);
     await app.launched();

@@ -1,8 +1,8 @@
 /**
  * How the accessibility audit reaches each screen of the plug-in page (see
  * accessibility.e2e.ts): the account panels, the offers, the popup menu,
- * the QR check's verdict, the booking and contact forms, a picture gallery and
- * the nearby places.
+ * the QR check's verdict, the booking and contact forms, a picture gallery,
+ * the nearby places and the static pages.
  */
 import type { Page } from '@playwright/test';
 import { expect } from '../../support/fixtures';
@@ -22,6 +22,11 @@ const shown = (page: Page, id: string) => expect(page.locator(`#content > [id="$
 async function accountPanel(page: Page): Promise<void> {
   await page.locator('#main a[href="#area51"]').click();
   await shown(page, 'area51');
+}
+
+async function byTab(page: Page, tab: string, id: string): Promise<void> {
+  await page.locator(`#${tab}`).click();
+  await shown(page, id);
 }
 
 async function withOffers(page: Page): Promise<void> {
@@ -132,6 +137,26 @@ export const PLUGIN_SCREENS: PluginScreen[] = [
       await page.locator('#galleryPop').click({ position: { x: 200, y: 300 } });
       await expect(page.locator('#galleryHud')).toBeVisible();
       await expect(page.locator('#dintorni_thumb1')).toHaveClass(/selectThumb/);
+    },
+  },
+  { screen: 'contacts', reach: (page) => byTab(page, 'navbar_contacts', 'contacts') },
+  { screen: 'social page', reach: (page) => byTab(page, 'navbar_social', 'social') },
+  {
+    screen: 'privacy notice', reach: async (page) => {
+      await accountPanel(page);
+      await page.locator('#area51 a[href="#register"]').click();
+      await shown(page, 'register');
+      await page.locator('#register a[href="#privacy"]').click();
+      await shown(page, 'privacy');
+    },
+  },
+  {
+    screen: 'settings with two languages', open: { storage: { lang: 'it' }, settings: { lang: ['it', 'en'] } }, reach: async (page) => {
+      await openPopup(page);
+      await page.locator('#popupContent a[href="#settings"]').click();
+      await shown(page, 'settings');
+      await expect(page.locator('#settings .rightTable .flag')).toHaveCount(2);
+      await expect(page.locator('#popupWindow')).toHaveAttribute('inert', '');
     },
   },
 ];

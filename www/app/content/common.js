@@ -81,3 +81,9 @@ var contactFormUrl = "https://forms.tremolivabrenvale.example/contatti/invia";
 var yelpApiUrl = "https://api.yelp.com/";
 var yelpMarkerUrl = "https://api.yelp.com/static/map/marker_star.png";
 var yelpSiteUrl = "https://www.yelp.com/";
+// Static pages: the framework maker's site behind the settings page's
+// "Powered by" link, and the credit line of the avatar pictures with the
+// site it links to (both open in the in-app browser).
+var poweredByUrl = "https://www.plexaro.example/";
+var avatarCreditText = "Avatar di Pittogrammi Brenvale";
+var avatarCreditUrl = "https://www.pittogrammi.example/";

@@ -1,0 +1,38 @@
+import { describe, expect, it } from 'vitest';
+import { privacyLanguage, privacyParagraphs } from '../../../../src/plugins/static-pages/privacy';
+
+const ADDRESS = 'Piazza del Mercato 4, 10060 Brenvale';
+
+describe('privacy notice', () => {
+  it.each([['it', 'it'], ['en', 'en'], ['de', 'en'], [null, 'it']] as const)('stored language %j reads the %s text', (stored, language) => {
+    expect(privacyLanguage(stored)).toBe(language);
+  });
+
+  it('has sixteen paragraphs in each language with the record filled in, and no placeholder left', () => {
+    for (const language of ['it', 'en'] as const) {
+      const paragraphs = privacyParagraphs(language, { ragioneSociale: 'Tremoliva S.r.l.', indirizzo: ADDRESS, email: 'privacy@t.example' });
+      expect(paragraphs).toHaveLength(16);
+      expect(paragraphs.some(([lead]) => lead !== '')).toBe(true);
+      expect(paragraphs.every(([lead]) => lead !== '')).toBe(false);
+      expect(paragraphs.map(([, text]) => text).join(' ')).not.toMatch(/\{\w+\}/);
+      expect(paragraphs[0]![1]).toContain(`Tremoliva S.r.l.; ${language === 'it' ? 'sede' : 'registered office'}: ${ADDRESS}.`);
+    }
+  });
+
+  it.each([
+    ['it', { indirizzo: ADDRESS, email: 'p@t.example' }, `Recapito: ${ADDRESS}.`],
+    ['it', { email: 'p@t.example' }, 'Recapito: p@t.example.'],
+    ['en', { indirizzo: ADDRESS, email: 'p@t.example' }, 'contact us: p@t.example.'],
+    ['en', { indirizzo: ADDRESS }, `contact us: ${ADDRESS}.`],
+    ['en', {}, 'contact us: see the Contacts page.'],
+  ] as const)('the %s contact for questions from %j', (language, record, contact) => {
+    const questions = privacyParagraphs(language, record).find(([lead]) => lead === 'Domande sulla privacy.' || lead === 'Privacy questions.');
+    expect(questions?.[1]).toContain(contact);
+  });
+
+  it('names the company throughout in Italian, and only as the controller in English', () => {
+    const count = (language: 'it' | 'en') => privacyParagraphs(language, { ragioneSociale: 'Tremoliva S.r.l.' }).filter(([, text]) => text.includes('Tremoliva S.r.l.')).length;
+    expect(count('it')).toBeGreaterThan(5);
+    expect(count('en')).toBe(1);
+  });
+});
