@@ -124,6 +124,8 @@ export const PLUGIN_SCREENS: PluginScreen[] = [
       await shown(page, 'contactPanel');
       await page.locator('#firstname').fill('Anna');
       await page.locator('#contactPanel [data-action="sendEmail"]').click();
+      // a hidden line counts as opaque: wait for it to be shown, then for its fade to end
+      await expect(page.locator('#contactPanel .success')).toBeVisible();
       await expect(page.locator('#contactPanel .success')).toHaveCSS('opacity', '1');
     },
   },
