@@ -558,6 +558,16 @@ function scanVerdict(valid) {
   return c;
 }
 
+/** The weather service's credit: a sun over a cloud on its dark badge. */
+function weatherLogo() {
+  const c = new Canvas(180, 48);
+  c.fill(rect(0, 0, 180, 48, 10), C.grey);
+  c.fill(circle(30, 20, 11), C.yellow);
+  c.fill(union(circle(24, 32, 8), circle(36, 29, 10), rect(18, 30, 30, 10, 5)), C.white);
+  for (let i = 0; i < 3; i++) c.fill(rect(60, 12 + i * 10, 104 - i * 26, 5, 2), i === 0 ? C.white : C.lightGrey);
+  return c;
+}
+
 function spinnerFrames(size, count) {
   const frames = [];
   const cx = size / 2;
@@ -1066,6 +1076,7 @@ function catalogue() {
     ['app/core/plugins/qrcode/images/scan0.png', png(() => scanVerdict(false))],
     ['app/core/plugins/qrcode/images/scan1.png', png(() => scanVerdict(true))],
     ['app/core/plugins/products/images/1px.png', png(() => new Canvas(1, 1))],
+    ['app/core/plugins/meteo/images/wunderground.png', png(weatherLogo)],
   ];
   for (let n = 1; n <= 18; n++) list.push([`${IMG}/Avatar/D${n}.jpg`, jpg(() => avatar(n), 80)]);
   for (let n = 1; n <= 18; n++) list.push([`${IMG}/Avatar/U${n}.jpg`, jpg(() => avatar(18 + n), 80)]);

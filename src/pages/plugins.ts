@@ -16,6 +16,8 @@ import '../plugins/popup-menu/index';
 import '../plugins/login/index';
 import '../plugins/offers/index';
 import '../plugins/qr-check/index';
+import '../plugins/weather/index';
+import '../plugins/youtube/index';
 import { switchOn } from '../shell/theme';
 
 switchOn([

@@ -47,6 +47,7 @@ const expected: [string, Kind, Size][] = [
   ...['de', 'en', 'es', 'fr', 'it', 'pl', 'ro', 'ru', 'zh'].map((c): [string, Kind, Size] => [`${FLAGS}/flag-${c}.png`, 'png', [64, 42]]),
   ['app/core/plugins/qrcode/images/scan0.png', 'png', [250, 250]],
   ['app/core/plugins/qrcode/images/scan1.png', 'png', [250, 250]],
+  ['app/core/plugins/meteo/images/wunderground.png', 'png', [180, 48]],
 ];
 
 /** The one picture that is blank by design: the transparent pixel in place of a product's QR image. */

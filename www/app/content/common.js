@@ -49,12 +49,12 @@ var yelpOauth = "";
 var yelpRadius = 25;
 var yelpLimit = 10;
 var bookingUrl = "";
-var wunderApi = "";
+var wunderApi = "8c2e5f71a9d3b046";
 var rssLink = "";
 var rssTitle = "Rss Title";
 var videoLink = "";
 var videoBackgroundColor = "#000000";
-var youtubeLink = "";
+var youtubeLink = "https://gdata.youtube.com/feeds/api/users/tremolivabrenvale/uploads?alt=json&v=2";
 
 var PushWooshAppId = "4F2A1-9C3E7";
 var PushWooshAppName = "Tremoliva brenvale";
@@ -72,3 +72,10 @@ var staticMapsKey = "AIzaSyC4_tremolivaBrenvaleStaticMap2015";
 // Position a desktop browser takes when the community asks for one (check-in, members around).
 var desktopTestLatitude = "45.071204";
 var desktopTestLongitude = "7.686782";
+
+// The weather reader: the service's API base (ending in "/", the key
+// `wunderApi` follows it), the scheme and host of its icons (the forecast's
+// "/i/c/k/" icons are shown from its "/i/c/i/" set), and its web site.
+var wunderApiUrl = "https://api.wunderground.com/api/";
+var wunderIconHost = "http://icons.wxug.com";
+var wunderSiteUrl = "https://www.wunderground.com/";

@@ -1,0 +1,42 @@
+/** The ten-day forecast as the weather service sends it, and what the panel reads of it. */
+
+/** One period of `forecast.txt_forecast.forecastday`; any member may be missing. */
+export interface ForecastPeriod {
+  period?: number | string;
+  icon_url?: string;
+  title?: string;
+  fcttext_metric?: string;
+  pop?: string | number;
+}
+
+export interface ForecastReply {
+  forecast?: { txt_forecast?: { forecastday?: unknown } };
+  /** An error reply (an unknown key, say) holds only this. */
+  response?: { error?: { type?: string; description?: string } };
+}
+
+/** What one period shows, every member a text. */
+export interface PeriodView {
+  period: unknown;
+  iconUrl: string;
+  title: string;
+  text: string;
+  pop: string;
+}
+
+function shown(value: unknown): string {
+  return typeof value === 'string' || typeof value === 'number' ? String(value) : '';
+}
+
+/**
+ * The periods of a reply in reply order, elements that are no record left
+ * out; null when the reply holds no `forecastday` list (an error reply, a
+ * cut one), which the panel shows as a failure.
+ */
+export function forecastPeriods(reply: unknown): PeriodView[] | null {
+  const days = (reply as ForecastReply | null | undefined)?.forecast?.txt_forecast?.forecastday;
+  if (!Array.isArray(days)) return null;
+  return days
+    .filter((d): d is ForecastPeriod => typeof d === 'object' && d !== null)
+    .map((d) => ({ period: d.period, iconUrl: shown(d.icon_url), title: shown(d.title), text: shown(d.fcttext_metric), pop: shown(d.pop) }));
+}
