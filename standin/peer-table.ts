@@ -8,14 +8,16 @@ import { googlePeer } from './peers/google';
 import { directionsPeer } from './peers/directions';
 import { placeholderPeer } from './peers/placeholder';
 import { dunvexPeer } from './peers/dunvex/index';
+import { weatherPeer } from './peers/weather/index';
+import { youtubePeer } from './peers/youtube/index';
 
 export const PEER_TABLE = [
   contentPeer,
   googlePeer,
   directionsPeer,
   dunvexPeer,
-  placeholderPeer('weather'),
+  weatherPeer,
   placeholderPeer('yelp'),
-  placeholderPeer('youtube'),
+  youtubePeer,
   placeholderPeer('booking'),
 ] as const;
