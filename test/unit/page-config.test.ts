@@ -60,7 +60,11 @@ describe('configuration and page policy', () => {
     // the plug-ins' second back end answers its reads as scripts, and serves their pictures
     const backend = new URL(String(config.dunvex)).origin;
     expect(csp.get('img-src')).toContain(backend);
-    const allowed = [new URL(String(config.ajaxUrlHome)).origin, new URL(String(maps)).origin, backend];
+    // the weather service answers as a script and has its icons on a host of their own; the video feed is read as JSON
+    const weather = new URL(String(config.wunderApiUrl)).origin;
+    expect(csp.get('img-src')).toContain(String(config.wunderIconHost));
+    expect(connects).toContain(new URL(String(config.youtubeLink)).origin);
+    const allowed = [new URL(String(config.ajaxUrlHome)).origin, new URL(String(maps)).origin, backend, weather];
     expect(scripts.filter((s) => s.startsWith('http')).sort()).toEqual([...new Set(allowed)].sort());
   });
 

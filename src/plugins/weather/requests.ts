@@ -37,6 +37,6 @@ export function forecastPeriods(reply: unknown): PeriodView[] | null {
   const days = (reply as ForecastReply | null | undefined)?.forecast?.txt_forecast?.forecastday;
   if (!Array.isArray(days)) return null;
   return days
-    .filter((d): d is ForecastPeriod => typeof d === 'object' && d !== null)
+    .filter((d): d is ForecastPeriod => typeof d === 'object' && d !== null && !Array.isArray(d))
     .map((d) => ({ period: d.period, iconUrl: shown(d.icon_url), title: shown(d.title), text: shown(d.fcttext_metric), pop: shown(d.pop) }));
 }

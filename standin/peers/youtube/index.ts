@@ -3,7 +3,7 @@
  * "/uploads" as plain JSON with CORS, and the thumbnails under "/vi/".
  */
 import { definePeer } from '../../peer';
-import { CORS_ANY, reply } from '../../reply';
+import { CORS_ANY, notFoundJson, reply } from '../../reply';
 import { decodeComponent } from '../../query';
 import { photoPng } from '../../pictures';
 import { CHANNELS } from '../../data/videos';
@@ -35,7 +35,7 @@ export const youtubePeer = definePeer({
     const m = UPLOADS.exec(req.path);
     const channel = m ? decodeComponent(m[1] ?? '') : '';
     const videos = Object.hasOwn(CHANNELS, channel) ? CHANNELS[channel] : undefined;
-    if (req.method !== 'GET' || videos === undefined) return reply(404, 'text/plain; charset=UTF-8', 'User not found\n', { ...CORS_ANY });
+    if (req.method !== 'GET' || videos === undefined) return notFoundJson({ ...CORS_ANY });
     return reply(200, 'application/json; charset=UTF-8', JSON.stringify(uploadsFeed(channel, videos, ctx.origin)), { ...CORS_ANY });
   },
 });
