@@ -36,7 +36,7 @@ export const CHANNELS: Readonly<Record<string, readonly SampleVideo[]>> = {
     { id: 'Ij4Kl5Mn6Op', title: 'Una sola miniatura', description: 'Il video ha una miniatura sola.', published: '2015-04-30T08:00:00.000Z', seconds: 31, thumbnails: 1 },
     { id: 'Qr7St8Uv9Wx', title: 'Senza collegamento', description: 'Il video non ha collegamenti.', published: '2015-04-29T08:00:00.000Z', seconds: 32, link: null },
     { id: 'Yz0Ab1Cd2Ef', title: 'Collegamento pericoloso', description: 'Il collegamento non è una pagina web.', published: '2015-04-28T08:00:00.000Z', seconds: 33, link: 'javascript:alert(document.cookie)', pictureUrl: 'javascript:alert(1)' },
-    { id: 'Gh3Ij4Kl5Mn', title: `<img src="x" onerror="window.${VIDEO_INJECTION_MARKER}=1">Titolo ostile`, description: 'Markup nel titolo.', published: '2015-04-27T08:00:00.000Z', seconds: 34, pictureUrl: '/vi/relativo/1.jpg' },
+    { id: 'Gh3Ij4Kl5Mn', title: `<img src="x" onerror="window.${VIDEO_INJECTION_MARKER}=1"><form id="deviceBridge"><input name="statusBar"></form><a href="#trap">Titolo ostile</a>`, description: 'Markup nel titolo.', published: '2015-04-27T08:00:00.000Z', seconds: 34, pictureUrl: '/vi/relativo/1.jpg' },
     { id: 'Op6Qr7St8Uv', title: 'Tutto in ordine', description: 'Un video come gli altri.', published: '2015-04-26T08:00:00.000Z', seconds: 35 },
   ],
   'brenvale-vuoto': [],

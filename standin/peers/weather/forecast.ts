@@ -23,7 +23,7 @@ function awkwardPeriods(language: 'it' | 'en', iconOrigin: string): unknown[] {
   const [first, second, third, fourth] = txtPeriods(language, iconOrigin);
   return [
     { ...first, title: `<img src="x" onerror="window.${WEATHER_INJECTION_MARKER}=1">${String(first?.title)}`, fcttext_metric: '<b>Soleggiato</b> & <i>mite</i>' },
-    { ...second, icon_url: 'javascript:alert(1)' },
+    { ...second, icon_url: 'javascript:alert(1)', title: `<div class="panel" id="trap" data-load="changeLang" data-title="Trappola">${String(second?.title)}</div>` },
     null,
     { period: third?.period, title: third?.title, icon_url: '/i/c/k/clear.gif' },
     { ...fourth, period: '3' },

@@ -1,12 +1,13 @@
 /**
  * How the accessibility audit reaches each screen of the plug-in page (see
- * accessibility.e2e.ts): the account panels, the offers, the popup menu and
- * the QR check's verdict.
+ * accessibility.e2e.ts): the account panels, the offers, the popup menu,
+ * the QR check's verdict, the forecast and the video list.
  */
 import type { Page } from '@playwright/test';
 import { expect } from '../../support/fixtures';
 import type { OpenOptions } from '../../support/fixtures';
 import { ACCOUNT, logInWithForm, loggedIn } from './support';
+import { fromMenu } from './readers';
 
 export interface PluginScreen {
   screen: string;
@@ -75,6 +76,18 @@ export const PLUGIN_SCREENS: PluginScreen[] = [
       await page.locator('#popupContent a', { hasText: 'Scan QR Code' }).click();
       await shown(page, 'scanned');
       await expect(page.locator('#scanned .qrResult img')).toBeVisible();
+    },
+  },
+  {
+    screen: 'weather forecast', reach: async (page) => {
+      await fromMenu(page, 'meteo-nav');
+      await expect(page.locator('#meteo #meteoContent h2')).toHaveCount(20);
+    },
+  },
+  {
+    screen: 'video list', reach: async (page) => {
+      await fromMenu(page, 'youtube-nav');
+      await expect(page.locator('#youtube .youtubeStyle li')).toHaveCount(5);
     },
   },
 ];
