@@ -14,7 +14,7 @@ function row(entry: VideoEntry, title: string, open: (url: string) => void): HTM
   const href = webAddress(entry.link);
   const inner = [picture ? h('img', { src: picture, width: PICTURE_WIDTH, alt: '' }) : null, h('span', null, title)];
   if (!href) return h('li', { class: 'noLink' }, inner);
-  const link = h('a', { href, target: '_blank', rel: 'external noopener', title: entry.title }, inner);
+  const link = h('a', { href, target: '_blank', rel: 'external noopener' }, inner);
   link.addEventListener('click', (event) => {
     event.preventDefault();
     open(href);
