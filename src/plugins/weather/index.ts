@@ -14,8 +14,8 @@ import { languageCodes, textSetting } from '../../shell/common';
 import { LANG_KEY } from '../../shell/language';
 import { sysWords } from '../../shell/texts';
 import { METEO_PANEL, METEO_STYLE_SHEET } from './names';
-import { forecastPeriods } from './requests';
-import { forecastUrl, requestLanguage, webAddress } from './rules';
+import { forecastPeriods, forecastUrl, requestLanguage } from './requests';
+import { webAddress } from './rules';
 import { failureContent, forecastContent } from './screen';
 
 /** The panel holds nothing useful: it is empty or shows only the connection text. */

@@ -1,4 +1,24 @@
-/** The ten-day forecast as the weather service sends it, and what the panel reads of it. */
+/** The ten-day forecast: its address, the reply as the weather service sends it, and what the panel reads of it. */
+
+export interface ForecastPlace {
+  /** The service's API base, ending in "/". */
+  base: string;
+  key: string;
+  /** The language code as stored ("it"). */
+  language: string;
+  latitude: string;
+  longitude: string;
+}
+
+/** base + key + "/forecast10day/lang:" + code upper-cased + "/q/" + lat + "," + lng + ".json?callback=?". */
+export function forecastUrl(p: ForecastPlace): string {
+  return `${p.base}${p.key}/forecast10day/lang:${p.language.toUpperCase()}/q/${p.latitude},${p.longitude}.json?callback=?`;
+}
+
+/** The stored language, else the first code the app offers: a start without a stored code still has one. */
+export function requestLanguage(stored: string | null, offered: readonly string[]): string {
+  return stored || offered[0] || 'it';
+}
 
 /** One period of `forecast.txt_forecast.forecastday`; any member may be missing. */
 export interface ForecastPeriod {

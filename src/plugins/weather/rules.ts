@@ -1,24 +1,4 @@
-/** The weather reader's pure rules: the forecast address, the icon set, the light periods. */
-
-export interface ForecastPlace {
-  /** The service's API base, ending in "/". */
-  base: string;
-  key: string;
-  /** The language code as stored ("it"). */
-  language: string;
-  latitude: string;
-  longitude: string;
-}
-
-/** base + key + "/forecast10day/lang:" + code upper-cased + "/q/" + lat + "," + lng + ".json?callback=?". */
-export function forecastUrl(p: ForecastPlace): string {
-  return `${p.base}${p.key}/forecast10day/lang:${p.language.toUpperCase()}/q/${p.latitude},${p.longitude}.json?callback=?`;
-}
-
-/** The stored language, else the first code the app offers: a start without a stored code still has one. */
-export function requestLanguage(stored: string | null, offered: readonly string[]): string {
-  return stored || offered[0] || 'it';
-}
+/** The weather reader's pure rules: the icon set, the light periods, the addresses it shows. */
 
 /** The first occurrence of the icon host's "/i/c/k/" set becomes its "/i/c/i/" set; any other address stays. */
 export function iconAddress(iconUrl: string, iconHost: string): string {

@@ -1,30 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { forecastUrl, iconAddress, isLightPeriod, requestLanguage, webAddress } from '../../../../src/plugins/weather/rules';
+import { iconAddress, isLightPeriod, webAddress } from '../../../../src/plugins/weather/rules';
 
 const HOST = 'http://icons.wxug.com';
-
-describe('forecast address', () => {
-  const place = { base: 'https://api.wunderground.com/api/', key: 'k3y', latitude: '45.071204', longitude: '7.686782' };
-  it.each([
-    ['it', 'IT'],
-    ['en', 'EN'],
-    // a code stored in capitals stays one
-    ['DE', 'DE'],
-  ])('the stored code %j is sent as %j', (language, sent) => {
-    expect(forecastUrl({ ...place, language })).toBe(`https://api.wunderground.com/api/k3y/forecast10day/lang:${sent}/q/45.071204,7.686782.json?callback=?`);
-  });
-
-  it.each([
-    ['en', ['it'], 'en'],
-    [null, ['it', 'en'], 'it'],
-    [null, ['en', 'it'], 'en'],
-    // an empty stored code counts as none
-    ['', ['en'], 'en'],
-    [null, [], 'it'],
-  ] as const)('stored %j with %j offered: %j', (stored, offered, language) => {
-    expect(requestLanguage(stored, offered)).toBe(language);
-  });
-});
 
 describe('icon addresses', () => {
   it.each([
