@@ -566,6 +566,16 @@ function scanVerdict(valid) {
   return c;
 }
 
+/** The weather service's credit: a sun over a cloud on its dark badge. */
+function weatherLogo() {
+  const c = new Canvas(180, 48);
+  c.fill(rect(0, 0, 180, 48, 10), C.grey);
+  c.fill(circle(30, 20, 11), C.yellow);
+  c.fill(union(circle(24, 32, 8), circle(36, 29, 10), rect(18, 30, 30, 10, 5)), C.white);
+  for (let i = 0; i < 3; i++) c.fill(rect(60, 12 + i * 10, 104 - i * 26, 5, 2), i === 0 ? C.white : C.lightGrey);
+  return c;
+}
+
 function spinnerFrames(size, count) {
   const frames = [];
   const cx = size / 2;
@@ -1267,6 +1277,7 @@ function catalogue() {
     ...[galleryBridge, galleryOlives, gallerySunflowers, galleryCypresses, galleryPeaks].map((make, i) => [`${IMG}/gallery/dintorni-${i + 1}.jpg`, jpg(make, 75)]),
     ['app/core/plugins/yelp/images/yelp.png', png(nearbyLogo)],
     ['app/core/images/plexaro.png', png(frameworkLogo)],
+    ['app/core/plugins/meteo/images/wunderground.png', png(weatherLogo)],
   ];
   for (const [id, [colour, sign]] of Object.entries(nearbyIcons)) list.push([`app/core/plugins/yelp/images/${id}.png`, png(() => nearbyIcon(colour, sign))]);
   for (let n = 1; n <= 18; n++) list.push([`${IMG}/Avatar/D${n}.jpg`, jpg(() => avatar(n), 80)]);

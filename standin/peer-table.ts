@@ -6,18 +6,19 @@
 import { contentPeer } from './peers/content';
 import { googlePeer } from './peers/google';
 import { directionsPeer } from './peers/directions';
-import { placeholderPeer } from './peers/placeholder';
 import { dunvexPeer } from './peers/dunvex/index';
 import { contactPeer } from './peers/contact/index';
 import { yelpPeer } from './peers/yelp/index';
+import { weatherPeer } from './peers/weather/index';
+import { youtubePeer } from './peers/youtube/index';
 
 export const PEER_TABLE = [
   contentPeer,
   googlePeer,
   directionsPeer,
   dunvexPeer,
-  placeholderPeer('weather'),
+  weatherPeer,
   yelpPeer,
-  placeholderPeer('youtube'),
+  youtubePeer,
   contactPeer,
 ] as const;

@@ -20,6 +20,8 @@ import '../plugins/booking/index';
 import '../plugins/gallery/index';
 import '../plugins/yelp/index';
 import '../plugins/static-pages/index';
+import '../plugins/weather/index';
+import '../plugins/youtube/index';
 import { switchOn } from '../shell/theme';
 
 switchOn([

@@ -3,7 +3,8 @@
  * named like the page's globals (the device bridge, the banner), and elements
  * dressed as panels of the screen framework with a handler name in their data.
  * The page guard fails each test on any console or page error, so a status-bar
- * call that throws after such markup went in shows up there.
+ * call that throws after such markup went in shows up there. The plug-in
+ * readers' titles carry the same kinds of markup and must stay text.
  */
 import type { Page } from '@playwright/test';
 import { test, expect } from '../support/fixtures';
@@ -11,6 +12,10 @@ import type { AppDriver } from '../support/fixtures';
 import { UNSAFE_POST_TITLE } from '../support/standin-fixture';
 import type { Standin } from '../support/standin-fixture';
 import { HERE, WIDE, expectShown, listItems, openSubcategory, panel, start, tile } from '../support/screens';
+import { WEATHER_INJECTION_MARKER, WEATHER_KEYS } from '../../standin/peers/weather/index';
+import { VIDEO_INJECTION_MARKER, feedAddress } from '../../standin/peers/youtube/index';
+import { liveMarkupProblems, openPlugins } from './plugins/support';
+import { fromMenu } from './plugins/readers';
 
 /** A place's text as a hostile server could write it. */
 const HOSTILE_CONTENT = [
@@ -143,6 +148,23 @@ test.describe('hostile markup in a place text', () => {
       if (device === 'android') await expect.poll(() => statusBarCalls(app)).toBeGreaterThan(before);
       else expect(await statusBarCalls(app)).toBe(0);
       expect(await page.evaluate(() => (window as unknown as { sameDocument?: boolean }).sameDocument)).toBe(true);
+    });
+  }
+});
+
+test.describe('hostile markup in the readers\' replies', () => {
+  const readers = [
+    { reader: 'a forecast', entry: 'meteo-nav', settings: { wunderApi: Object.keys(WEATHER_KEYS)[1]! }, rows: '#meteo #meteoContent h2', marker: WEATHER_INJECTION_MARKER },
+    { reader: 'a video feed', entry: 'youtube-nav', settings: { youtubeLink: feedAddress('brenvale-prove') }, rows: '#youtube .youtubeStyle li', marker: VIDEO_INJECTION_MARKER },
+  ] as const;
+  for (const r of readers) {
+    test(`${r.reader}'s titles go in as text: no handler, no panel, no element named like the bridge`, async ({ app }) => {
+      await openPlugins(app, { device: 'android', viewport: WIDE, settings: r.settings });
+      await fromMenu(app.page, r.entry);
+      await expect(app.page.locator(r.rows).filter({ hasText: /^</ })).not.toHaveCount(0);
+      expect(await liveMarkupProblems(app.page)).toEqual([]);
+      await expect(app.page.locator('#content [id="trap"], [id="deviceBridge"], #afui [name="statusBar"]')).toHaveCount(0);
+      expect(await app.page.evaluate((marker) => marker in window, r.marker)).toBe(false);
     });
   }
 });

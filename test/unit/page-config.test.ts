@@ -63,7 +63,11 @@ describe('configuration and page policy', () => {
     // the review service answers its searches as scripts, and serves the pictures they name
     const reviews = new URL(String(config.yelpApiUrl)).origin;
     expect(csp.get('img-src')).toContain(reviews);
-    const allowed = [new URL(String(config.ajaxUrlHome)).origin, new URL(String(maps)).origin, backend, reviews];
+    // the weather service answers as a script and has its icons on a host of their own; the video feed is read as JSON
+    const weather = new URL(String(config.wunderApiUrl)).origin;
+    expect(csp.get('img-src')).toContain(String(config.wunderIconHost));
+    expect(connects).toContain(new URL(String(config.youtubeLink)).origin);
+    const allowed = [new URL(String(config.ajaxUrlHome)).origin, new URL(String(maps)).origin, backend, reviews, weather];
     expect(scripts.filter((s) => s.startsWith('http')).sort()).toEqual([...new Set(allowed)].sort());
   });
 

@@ -2,12 +2,13 @@
  * How the accessibility audit reaches each screen of the plug-in page (see
  * accessibility.e2e.ts): the account panels, the offers, the popup menu,
  * the QR check's verdict, the booking and contact forms, a picture gallery,
- * the nearby places and the static pages.
+ * the nearby places, the static pages, the forecast and the video list.
  */
 import type { Page } from '@playwright/test';
 import { expect } from '../../support/fixtures';
 import type { OpenOptions } from '../../support/fixtures';
 import { ACCOUNT, logInWithForm, loggedIn } from './support';
+import { fromMenu } from './readers';
 
 export interface PluginScreen {
   screen: string;
@@ -159,6 +160,18 @@ export const PLUGIN_SCREENS: PluginScreen[] = [
       await shown(page, 'settings');
       await expect(page.locator('#settings .rightTable .flag')).toHaveCount(2);
       await expect(page.locator('#popupWindow')).toHaveAttribute('inert', '');
+    },
+  },
+  {
+    screen: 'weather forecast', reach: async (page) => {
+      await fromMenu(page, 'meteo-nav');
+      await expect(page.locator('#meteo #meteoContent h2')).toHaveCount(20);
+    },
+  },
+  {
+    screen: 'video list', reach: async (page) => {
+      await fromMenu(page, 'youtube-nav');
+      await expect(page.locator('#youtube .youtubeStyle li')).toHaveCount(5);
     },
   },
 ];

@@ -56,6 +56,7 @@ const expected: [string, Kind, Size][] = [
   ...['active', 'arts', 'bars', 'beer_and_wine', 'pubs', 'danceclubs', 'coffee', 'grocery', 'icecream', 'internetcafe', 'pizza', 'shopping', 'auto', 'health']
     .map((id): [string, Kind, Size] => [`app/core/plugins/yelp/images/${id}.png`, 'png', [64, 64]]),
   ['app/core/images/plexaro.png', 'png', [128, 128]],
+  ['app/core/plugins/meteo/images/wunderground.png', 'png', [180, 48]],
 ];
 
 /** The one picture that is blank by design: the transparent pixel in place of a product's QR image. */

@@ -51,11 +51,13 @@ var yelpLimit = 10;
 // The second back end's booking operation, ending in "&" like its other operations; empty: a checked booking is not sent.
 var bookingUrl = "https://www.dunvex.example/booking/index/&";
 var wunderApi = "";
+var bookingUrl = "";
+var wunderApi = "8c2e5f71a9d3b046";
 var rssLink = "";
 var rssTitle = "Rss Title";
 var videoLink = "";
 var videoBackgroundColor = "#000000";
-var youtubeLink = "";
+var youtubeLink = "https://gdata.youtube.com/feeds/api/users/tremolivabrenvale/uploads?alt=json&v=2";
 
 var PushWooshAppId = "4F2A1-9C3E7";
 var PushWooshAppName = "Tremoliva brenvale";
@@ -87,3 +89,9 @@ var yelpSiteUrl = "https://www.yelp.com/";
 var poweredByUrl = "https://www.plexaro.example/";
 var avatarCreditText = "Avatar di Pittogrammi Brenvale";
 var avatarCreditUrl = "https://www.pittogrammi.example/";
+// The weather reader: the service's API base (ending in "/", the key
+// `wunderApi` follows it), the scheme and host of its icons (the forecast's
+// "/i/c/k/" icons are shown from its "/i/c/i/" set), and its web site.
+var wunderApiUrl = "https://api.wunderground.com/api/";
+var wunderIconHost = "http://icons.wxug.com";
+var wunderSiteUrl = "https://www.wunderground.com/";

@@ -1,0 +1,23 @@
+/** The weather reader's pure rules: the icon set, the light periods, the addresses it shows. */
+
+/** The first occurrence of the icon host's "/i/c/k/" set becomes its "/i/c/i/" set; any other address stays. */
+export function iconAddress(iconUrl: string, iconHost: string): string {
+  return iconUrl.replace(`${iconHost}/i/c/k/`, `${iconHost}/i/c/i/`);
+}
+
+/** Odd periods (the nights) have light headings. */
+export function isLightPeriod(period: unknown): boolean {
+  const n = Number(period);
+  return Number.isInteger(n) && Math.abs(n % 2) === 1;
+}
+
+/** A whole http(s) address with a host, as given; null for anything else (a relative path, another scheme). */
+export function webAddress(url: string): string | null {
+  const trimmed = url.trim();
+  if (!/^https?:\/\/[^/?#\s]/i.test(trimmed)) return null;
+  try {
+    return new URL(trimmed).hostname ? trimmed : null;
+  } catch {
+    return null;
+  }
+}
