@@ -23,8 +23,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const BUDGETS = {
   'index.html': { start: 44_000, total: 44_000, addedAtStart: [] },
   'community.html': { start: 98_500, total: 98_500, addedAtStart: ['app/core/plugins/facebook/facebook.css'] },
-  // the plug-in page: the popup menu and the QR check add their sheets when they start
-  'plugins.html': { start: 61_440, total: 61_440, addedAtStart: ['app/core/plugins/popup/popup.css', 'app/core/plugins/qrcode/qrcode.css'] },
+  // the plug-in page: the popup menu, the QR check and Facebook add their sheets when they start
+  'plugins.html': { start: 61_440, total: 61_440, addedAtStart: ['app/core/plugins/popup/popup.css', 'app/core/plugins/qrcode/qrcode.css', 'app/core/plugins/facebook/facebook.css'] },
 };
 
 const gzipSize = (bytes) => gzipSync(bytes, { level: 9 }).length;

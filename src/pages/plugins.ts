@@ -16,6 +16,7 @@ import '../plugins/popup-menu/index';
 import '../plugins/login/index';
 import '../plugins/offers/index';
 import '../plugins/qr-check/index';
+import '../plugins/facebook/index';
 import { switchOn } from '../shell/theme';
 
 switchOn([

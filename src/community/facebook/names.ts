@@ -7,11 +7,10 @@
 import { ui } from '../../platform/ui/index';
 import { storage } from '../../platform/storage';
 import { byId } from '../../platform/dom';
-import { globals } from '../../platform/registry';
 import { error } from '../../shell/page-helpers';
 import type { FacebookRecord } from '../../shell/accounts';
 import { facebookConnect, publishFacebookState } from '../../shell/facebook/names';
-import { SHARE_BUTTON, STORED_KEY, facebookButton, facebookWallPost, setShown } from '../../shell/facebook/connect';
+import { SHARE_BUTTON, STORED_KEY, facebookButton, facebookWallPost, registerRecord, setShown } from '../../shell/facebook/connect';
 import { withAccountBlocks } from '../session/login';
 
 export { publishFacebookState };
@@ -36,10 +35,8 @@ function linkOrRegister(record: FacebookRecord): void {
     linkAccount();
     return;
   }
-  // the registration shows its own mask once its checks pass
-  ui.hideMask();
   setShown(LINK_BUTTON, false);
-  globals.registerUser?.(record);
+  registerRecord(record);
 }
 
 export const facebookNames = facebookConnect({

@@ -175,7 +175,7 @@ function asObject(answer: unknown): Record<string, unknown> | null {
 }
 
 /** The record goes to the page's login, which registers it and logs in. */
-function registerRecord(record: FacebookRecord): void {
+export function registerRecord(record: FacebookRecord): void {
   // the registration shows its own mask once its checks pass
   ui.hideMask();
   globals.registerUser?.(record);
