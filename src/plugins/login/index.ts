@@ -28,6 +28,9 @@ import {
 } from './requests';
 import { accountPanelContent, logoutButton, passwordPanelContent, registerPanelContent } from './screen';
 
+/** The page's banner under the header, in sight on every panel. */
+const HEADER_BANNER = 'profile_error';
+
 /** The last login attempt's e-mail and password (`lemail`, `lpass`). */
 const attempt = { email: '', password: '' };
 
@@ -47,7 +50,28 @@ async function forgetStoredLogin(): Promise<void> {
 
 // ---------------------------------------------------------------- login
 
-export async function loginUser(): Promise<void> {
+/** A stored login: the e-mail in plain storage, its password in the protected store. */
+interface StoredLogin {
+  email: string;
+  password: string;
+}
+
+async function storedLogin(): Promise<StoredLogin | null> {
+  const email = storedEmail();
+  return email === null ? null : { email, password: (await secureStorage.get(PASSWORD_KEY)) ?? '' };
+}
+
+async function storeLogin(login: StoredLogin): Promise<void> {
+  storage.set(EMAIL_KEY, login.email);
+  await secureStorage.set(PASSWORD_KEY, login.password);
+}
+
+/**
+ * Logs in with the stored login when there is one, else with the form's
+ * fields. `previous`, the login stored before this one replaced it, comes
+ * back when this one fails.
+ */
+export async function loginUser(previous: StoredLogin | null = null): Promise<void> {
   const stored = storedEmail();
   if (stored === null) {
     attempt.email = fieldValue(ID.email);
@@ -57,17 +81,21 @@ export async function loginUser(): Promise<void> {
     attempt.email = stored;
     attempt.password = (await secureStorage.get(PASSWORD_KEY)) ?? '';
   }
+  // the login form is out of sight while the previous login's session stands: the header tells
+  const banner = previous ? HEADER_BANNER : ID.loginBanner;
   try {
     const reply = await backendRead(OP.login, loginParams(appId(), attempt.email, attempt.password));
     if (isAccepted(reply)) {
       fireSession('loggedIn');
     } else {
-      error(ID.loginBanner, sysText('ErrEmail'));
-      if (stored !== null) await forgetStoredLogin();
+      error(banner, sysText('ErrEmail'));
+      if (previous) await storeLogin(previous);
+      else if (stored !== null) await forgetStoredLogin();
     }
   } catch {
     // stored credentials stay: the next start tries again
-    error(ID.loginBanner, sysText('NoConnect'));
+    error(banner, sysText('NoConnect'));
+    if (previous) await storeLogin(previous);
   }
   ui.hideMask();
 }
@@ -150,11 +178,12 @@ export async function registerUser(source: 1 | FacebookRecord): Promise<void> {
     return;
   }
   if (isAccepted(reply) || facebook) {
-    storage.set(EMAIL_KEY, registration.email);
-    await secureStorage.set(PASSWORD_KEY, registration.password);
+    // A Facebook login while an e-mail login is stored replaces it only once it is accepted.
+    const previous = facebook ? await storedLogin() : null;
+    await storeLogin({ email: registration.email, password: registration.password });
     ui.loadContent(ID.account, 'left');
     // the login reads the stored credentials, tests its own reply and lets the mask go
-    void loginUser();
+    void loginUser(previous);
     return;
   }
   error(ID.registerBanner, sysText('NotUniqueEmail'));
