@@ -11,6 +11,7 @@ import { error } from '../../shell/page-helpers';
 import type { FacebookRecord } from '../../shell/accounts';
 import { facebookConnect, publishFacebookState } from '../../shell/facebook/names';
 import { SHARE_BUTTON, STORED_KEY, facebookButton, facebookWallPost, registerRecord, setShown } from '../../shell/facebook/connect';
+import { text } from '../../shell/language';
 import { withAccountBlocks } from '../session/login';
 
 export { publishFacebookState };
@@ -40,6 +41,7 @@ function linkOrRegister(record: FacebookRecord): void {
 }
 
 export const facebookNames = facebookConnect({
+  text,
   // the login form's block is built when the account panel is first needed
   whenLoginPanel: withAccountBlocks,
   loginClasses: BUTTON_CLASSES,

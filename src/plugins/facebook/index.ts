@@ -9,9 +9,12 @@
 import { registerAll } from '../../platform/registry';
 import { facebookConnect, publishFacebookState } from '../../shell/facebook/names';
 import { SOCIAL_CLASSES } from '../../shell/facebook/connect';
+import { sysWords } from '../../shell/texts';
 
 publishFacebookState();
 registerAll(facebookConnect({
+  // the plug-ins' texts: the language table's words
+  text: sysWords,
   // the login's start, earlier in the start list, has built the account panel
   whenLoginPanel: (then) => then(),
   loginClasses: SOCIAL_CLASSES,

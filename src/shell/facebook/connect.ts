@@ -19,7 +19,7 @@ import { storage } from '../../platform/storage';
 import { byId, fragment, h } from '../../platform/dom';
 import { defineAction } from '../../platform/actions';
 import { globals } from '../../platform/registry';
-import { text, type TextKey } from '../language';
+import type { TextKey } from '../language';
 import { error } from '../page-helpers';
 import type { FacebookRecord } from '../accounts';
 import { ACCOUNT_PANEL_ID } from '../session-events';
@@ -31,6 +31,8 @@ import { facebook } from './state';
 
 /** What a page's Facebook connect does its own way. */
 export interface FacebookVariant {
+  /** The language text of a key, as the page's other modules show theirs. */
+  text: (key: TextKey) => string;
   /** Runs `then` once the login panel holds its slot `preLogin`. */
   whenLoginPanel: (then: () => void) => void;
   /** Classes of the login button `btnlo`. */
@@ -54,8 +56,11 @@ export const SHARE_BUTTON = 'btnsh';
 /** The social icon's Facebook button: the events' error page, and the plug-in's share button. */
 export const SOCIAL_CLASSES = 'button full iconsocial-facebook facebook';
 
-/** Until a page sets its own: the login button at once, with the social icon. */
-let variant: FacebookVariant = { whenLoginPanel: (then) => then(), loginClasses: SOCIAL_CLASSES };
+let variant: FacebookVariant;
+
+function text(key: TextKey): string {
+  return variant.text(key);
+}
 
 /** The SDK where the module works: on a phone (Android or iOS) whose shell has it. */
 function sdk(): FacebookBridge | undefined {
