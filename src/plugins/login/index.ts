@@ -15,7 +15,7 @@ import { focusElement, focusedControl } from '../../platform/ui/focus';
 import { storage } from '../../platform/storage';
 import { secureStorage } from '../../platform/secure-storage';
 import { byId } from '../../platform/dom';
-import { registerAll, registerView } from '../../platform/registry';
+import { globals, registerAll, registerView } from '../../platform/registry';
 import { defineAction } from '../../platform/actions';
 import { error } from '../../shell/page-helpers';
 import { sysText } from '../../shell/globals';
@@ -69,9 +69,9 @@ async function storeLogin(login: StoredLogin): Promise<void> {
 /**
  * Logs in with the stored login when there is one, else with the form's
  * fields. `previous`, the login stored before this one replaced it, comes
- * back when this one fails.
+ * back when this one fails. Says whether the back end accepted the login.
  */
-export async function loginUser(previous: StoredLogin | null = null): Promise<void> {
+export async function loginUser(previous: StoredLogin | null = null): Promise<boolean> {
   const stored = storedEmail();
   if (stored === null) {
     attempt.email = fieldValue(ID.email);
@@ -83,9 +83,11 @@ export async function loginUser(previous: StoredLogin | null = null): Promise<vo
   }
   // the login form is out of sight while the previous login's session stands: the header tells
   const banner = previous ? HEADER_BANNER : ID.loginBanner;
+  let accepted = false;
   try {
     const reply = await backendRead(OP.login, loginParams(appId(), attempt.email, attempt.password));
-    if (isAccepted(reply)) {
+    accepted = isAccepted(reply);
+    if (accepted) {
       fireSession('loggedIn');
     } else {
       error(banner, sysText('ErrEmail'));
@@ -98,6 +100,7 @@ export async function loginUser(previous: StoredLogin | null = null): Promise<vo
     if (previous) await storeLogin(previous);
   }
   ui.hideMask();
+  return accepted;
 }
 
 /** Focus that sat in a block just hidden (or went to the page) goes to `target`, so a keyboard user stays on the panel. */
@@ -164,10 +167,18 @@ export async function registerUser(source: 1 | FacebookRecord): Promise<void> {
   ui.showMask(MASK_TEXT);
   const facebook = source !== 1;
   const registration = source === 1 ? registrationFromForm() : registrationFromFacebook(source);
+  if (!(await registered(registration, facebook)) && facebook) {
+    // The Facebook login did not come through: no later "loggedIn" of this page may count as a Facebook session.
+    globals.FBlog = 'loggedout';
+  }
+}
+
+/** Registers and logs in; false when either is refused or fails. */
+async function registered(registration: Registration, facebook: boolean): Promise<boolean> {
   if (!isComplete(registration)) {
     error(ID.registerBanner, sysText('RegisterField'));
     ui.hideMask();
-    return;
+    return false;
   }
   let reply: unknown;
   try {
@@ -175,7 +186,7 @@ export async function registerUser(source: 1 | FacebookRecord): Promise<void> {
   } catch {
     error(ID.registerBanner, sysText('NoConnect'));
     ui.hideMask();
-    return;
+    return false;
   }
   if (isAccepted(reply) || facebook) {
     // A Facebook login while an e-mail login is stored replaces it only once it is accepted.
@@ -183,11 +194,11 @@ export async function registerUser(source: 1 | FacebookRecord): Promise<void> {
     await storeLogin({ email: registration.email, password: registration.password });
     ui.loadContent(ID.account, 'left');
     // the login reads the stored credentials, tests its own reply and lets the mask go
-    void loginUser(previous);
-    return;
+    return loginUser(previous);
   }
   error(ID.registerBanner, sysText('NotUniqueEmail'));
   ui.hideMask();
+  return false;
 }
 
 export async function passwordRetrieve(): Promise<void> {

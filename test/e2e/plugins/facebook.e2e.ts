@@ -306,6 +306,16 @@ test.describe('on Android', () => {
         expect(await protectedPassword(page)).toBe(ACCOUNT.password);
         expect(lines.filter((l) => l.includes(SAME_EMAIL.password) || l.includes(ACCOUNT.password))).toEqual([]);
 
+        // no Facebook session came of it: the next e-mail login is a plain one
+        await toAccount(page);
+        await page.locator('#logoutbt').click();
+        await page.locator('#lemail').fill(ACCOUNT.email);
+        await page.locator('#lpass').fill(ACCOUNT.password);
+        await page.locator('#logbt').click();
+        await expect(loggedIn(page)).toHaveAttribute('data-action', 'logoutUser');
+        await offersSettled(page, standin, 2);
+        expect(await sessionMarks(page)).toEqual(before);
+
         // the next start logs in with the e-mail login again
         standin.clearRequests();
         await page.reload();
