@@ -175,8 +175,10 @@ export async function registerUser(source: 1 | FacebookRecord): Promise<void> {
 
 /** Registers and logs in; false when either is refused or fails. */
 async function registered(registration: Registration, facebook: boolean): Promise<boolean> {
+  // a Facebook registration starts from a Facebook button, never from the register panel
+  const banner = facebook ? HEADER_BANNER : ID.registerBanner;
   if (!isComplete(registration)) {
-    error(ID.registerBanner, sysText('RegisterField'));
+    error(banner, sysText('RegisterField'));
     ui.hideMask();
     return false;
   }
@@ -184,12 +186,12 @@ async function registered(registration: Registration, facebook: boolean): Promis
   try {
     reply = await backendRead(OP.register, registerParams(appId(), registration));
   } catch {
-    error(ID.registerBanner, sysText('NoConnect'));
+    error(banner, sysText('NoConnect'));
     ui.hideMask();
     return false;
   }
   if (isAccepted(reply) || facebook) {
-    // A Facebook login while an e-mail login is stored replaces it only once it is accepted.
+    // a Facebook login that fails gives back the e-mail login it replaced
     const previous = facebook ? await storedLogin() : null;
     await storeLogin({ email: registration.email, password: registration.password });
     ui.loadContent(ID.account, 'left');

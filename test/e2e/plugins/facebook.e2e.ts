@@ -289,17 +289,22 @@ test.describe('on Android', () => {
       await expect(mask(page)).toHaveCount(0);
     });
 
-    // the same e-mail registered with the form: the back end refuses the derived password
-    for (const [failure, fault] of [['refused by the back end', null], ['the back end unreachable', { mode: 'fail' } as const]] as const) {
+    // Facebook's e-mail is that of an account made with the form, whose password is not the derived one
+    const failures = [
+      { failure: 'the login refused by the back end', fault: null, logins: 2, told: IT.ErrEmail },
+      { failure: 'the login unreachable', fault: { mode: 'fail', match: 'mobilogin' }, logins: 2, told: IT.NoConnect },
+      { failure: 'the registration unreachable', fault: { mode: 'fail', match: 'mobiregister' }, logins: 1, told: IT.NoConnect },
+    ] as const;
+    for (const { failure, fault, logins: loginCount, told } of failures) {
       test(`${failure}: the e-mail session and its stored login stay, as they were`, async ({ app, standin }) => {
         if (fault) app.expectConsoleError(/Failed to load resource/);
         const lines = consoleTexts(app.page);
         const page = await emailUserOnEvents(app, standin, SAME_EMAIL.profile);
         const before = await sessionMarks(page);
-        if (fault) standin.fault('backend', { ...fault, match: 'mobilogin' });
+        if (fault) standin.fault('backend', fault);
         await page.locator('#eventsFacebook').getByRole('button', { name: 'Accedi con Facebook' }).click();
-        await expect.poll(() => backendCalls(standin, 'loggin/mobilogin/').length).toBe(2);
-        await expect(page.locator('#profile_error')).toHaveText(fault ? IT.NoConnect : IT.ErrEmail);
+        await expect(page.locator('#profile_error')).toHaveText(told);
+        expect(logins(standin)).toHaveLength(loginCount);
         await expect(mask(page)).toHaveCount(0);
         expect(registrations(standin).map((r) => r.slice(0, 2))).toEqual([[['email', ACCOUNT.email], ['password', SAME_EMAIL.password]]]);
         expect(await sessionMarks(page)).toEqual(before);
