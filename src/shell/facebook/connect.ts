@@ -10,8 +10,9 @@
  * desktop browser) the start adds the style sheet and nothing else.
  *
  * The login state lives in `facebook` (state.ts); `FBlog` and
- * `fAccessToken` are its views. The content login sends the token, the
- * stored key "facebook" says that the logged-in user is a Facebook user.
+ * `fAccessToken` are its views. The community's content login sends the
+ * token (the plug-in login sends none); the stored key "facebook" says that
+ * the logged-in user is a Facebook user.
  */
 import { ui } from '../../platform/ui/index';
 import { device, type FacebookBridge, type FacebookLoginAnswer } from '../../platform/device';
@@ -56,6 +57,7 @@ export const SHARE_BUTTON = 'btnsh';
 /** The social icon's Facebook button: the events' error page, and the plug-in's share button. */
 export const SOCIAL_CLASSES = 'button full iconsocial-facebook facebook';
 
+/** The page's variant, set when the page's module loads (`facebookConnect`), before any of this runs. */
 let variant: FacebookVariant;
 
 function text(key: TextKey): string {
