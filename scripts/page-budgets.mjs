@@ -24,8 +24,8 @@ export const BUDGETS = {
   'index.html': { start: 44_000, total: 44_000, addedAtStart: [] },
   // the community page: 98,500 before the AR launcher and the guide's map page it shows (about 1.1 KiB more)
   'community.html': { start: 99_200, total: 99_200, addedAtStart: ['app/core/plugins/facebook/facebook.css'] },
-  // the plug-in page: the popup menu, the QR check, the gallery, the nearby places and the two readers add their sheets when they start
-  'plugins.html': { start: 61_440, total: 61_440, addedAtStart: ['app/core/plugins/popup/popup.css', 'app/core/plugins/qrcode/qrcode.css', 'app/core/plugins/gallery/gallery.css', 'app/core/plugins/yelp/yelp.css', 'app/core/plugins/meteo/meteo.css', 'app/core/plugins/youtube/youtube.css'] },
+  // the plug-in page: the popup menu, the QR check, the gallery, the nearby places, the two readers and Facebook add their sheets when they start
+  'plugins.html': { start: 61_440, total: 61_440, addedAtStart: ['app/core/plugins/popup/popup.css', 'app/core/plugins/qrcode/qrcode.css', 'app/core/plugins/gallery/gallery.css', 'app/core/plugins/yelp/yelp.css', 'app/core/plugins/meteo/meteo.css', 'app/core/plugins/youtube/youtube.css', 'app/core/plugins/facebook/facebook.css'] },
 };
 
 const gzipSize = (bytes) => gzipSync(bytes, { level: 9 }).length;

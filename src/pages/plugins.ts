@@ -22,6 +22,7 @@ import '../plugins/yelp/index';
 import '../plugins/static-pages/index';
 import '../plugins/weather/index';
 import '../plugins/youtube/index';
+import '../plugins/facebook/index';
 import { switchOn } from '../shell/theme';
 
 switchOn([

@@ -1,65 +1,49 @@
 /**
- * The global names of the Facebook connect, as one list for the community's
- * publishing, and its state's views `FBlog` and `fAccessToken`.
+ * The community's Facebook connect: the shell's connect beside the content
+ * login. Its login button waits for the account panel's blocks, and a user
+ * logged in with e-mail who logs in with Facebook links the account (a share
+ * button on the share panel) instead of registering.
  */
-import { registerView, type GlobalNames } from '../../platform/registry';
-import {
-  facebookGetGraph, facebookGraphLoad, facebookGraphPage, facebookInit, facebookRegister, facebookWallPost, getLoginStatus, login,
-  logout,
-} from './screen';
-import { facebook, type FacebookLoginState } from './state';
+import { ui } from '../../platform/ui/index';
+import { storage } from '../../platform/storage';
+import { byId } from '../../platform/dom';
+import { error } from '../../shell/page-helpers';
+import type { FacebookRecord } from '../../shell/accounts';
+import { facebookConnect, publishFacebookState } from '../../shell/facebook/names';
+import { SHARE_BUTTON, STORED_KEY, facebookButton, facebookWallPost, registerRecord, setShown } from '../../shell/facebook/connect';
+import { text } from '../../shell/language';
+import { withAccountBlocks } from '../session/login';
 
-declare module '../../platform/registry' {
-  interface GlobalNames {
-    /** "loggedin" once the Facebook user's record has been read, "loggedout" before and after a Facebook logout. */
-    FBlog: FacebookLoginState;
-    /** The access token of the last connected Facebook login; the content login sends it. */
-    fAccessToken: string | undefined;
-    /** Start of the Facebook connect: the style sheet, and on a phone the SDK, the login button and the session handlers. */
-    facebookInit: () => void;
-    /** Facebook login, then registration or linking. */
-    login: () => void;
-    /** Asks Facebook for the login status, then logs in. */
-    getLoginStatus: () => void;
-    /** Facebook logout; "FBlogout" on the account panel when done. */
-    logout: () => void;
-    /** Reads the Facebook profile and registers the user or links the e-mail account. */
-    facebookRegister: () => void;
-    /** The share dialog with the configured texts; arguments are not used. */
-    facebookWallPost: (...ignored: unknown[]) => void;
-    /** The panel `<what>Facebook` of a Facebook page's list, and its reload handlers. */
-    facebookGraphPage: (what: string, title: string, pageId: string) => void;
-    /** Load handler of such a panel. */
-    facebookGraphLoad: (panel?: unknown) => void;
-    /** Reads a page's list and fills its panel. */
-    facebookGetGraph: (pageId: string, what: string) => void;
+export { publishFacebookState };
+
+const BUTTON_CLASSES = 'button full icon-facebook facebook';
+const LINK_BUTTON = 'btnlo2';
+const LINKED_TEXT = 'Account facebook associato';
+
+/** The e-mail user's share panel gets the share button (one, whoever built the panel). */
+function linkAccount(): void {
+  ui.hideMask();
+  error('profile_error', LINKED_TEXT);
+  setShown(LINK_BUTTON, false);
+  const content = ui.getPanel('profile-share')?.querySelector('.profile_content');
+  if (!content) return;
+  byId(SHARE_BUTTON)?.remove();
+  content.append(facebookButton(SHARE_BUTTON, BUTTON_CLASSES, 'FacebookShare', () => facebookWallPost()));
+}
+
+function linkOrRegister(record: FacebookRecord): void {
+  if (storage.has('email') && !storage.has(STORED_KEY)) {
+    linkAccount();
+    return;
   }
+  setShown(LINK_BUTTON, false);
+  registerRecord(record);
 }
 
-export const facebookNames = {
-  facebookInit,
-  login,
-  getLoginStatus,
-  logout,
-  facebookRegister,
-  facebookWallPost,
-  facebookGraphPage,
-  facebookGraphLoad,
-  facebookGetGraph,
-} satisfies Partial<GlobalNames>;
-
-/** Publishes `FBlog` and `fAccessToken` as views of the module's state. */
-export function publishFacebookState(): void {
-  registerView('FBlog', {
-    get: () => facebook.FBlog,
-    set: (value) => {
-      facebook.FBlog = value === 'loggedin' ? 'loggedin' : 'loggedout';
-    },
-  });
-  registerView('fAccessToken', {
-    get: () => facebook.fAccessToken,
-    set: (value) => {
-      facebook.fAccessToken = typeof value === 'string' && value !== '' ? value : undefined;
-    },
-  });
-}
+export const facebookNames = facebookConnect({
+  text,
+  // the login form's block is built when the account panel is first needed
+  whenLoginPanel: withAccountBlocks,
+  loginClasses: BUTTON_CLASSES,
+  register: linkOrRegister,
+});

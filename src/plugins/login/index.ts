@@ -15,7 +15,7 @@ import { focusElement, focusedControl } from '../../platform/ui/focus';
 import { storage } from '../../platform/storage';
 import { secureStorage } from '../../platform/secure-storage';
 import { byId } from '../../platform/dom';
-import { registerAll, registerView } from '../../platform/registry';
+import { globals, registerAll, registerView } from '../../platform/registry';
 import { defineAction } from '../../platform/actions';
 import { error } from '../../shell/page-helpers';
 import { sysText } from '../../shell/globals';
@@ -27,6 +27,9 @@ import {
   LOGIN_OPERATIONS as OP, isAccepted, isComplete, loginParams, passwordMailOutcome, passwordMailParams, registerParams, type Registration,
 } from './requests';
 import { accountPanelContent, logoutButton, passwordPanelContent, registerPanelContent } from './screen';
+
+/** The page's banner under the header, in sight on every panel. */
+const HEADER_BANNER = 'profile_error';
 
 /** The last login attempt's e-mail and password (`lemail`, `lpass`). */
 const attempt = { email: '', password: '' };
@@ -47,7 +50,28 @@ async function forgetStoredLogin(): Promise<void> {
 
 // ---------------------------------------------------------------- login
 
-export async function loginUser(): Promise<void> {
+/** A stored login: the e-mail in plain storage, its password in the protected store. */
+interface StoredLogin {
+  email: string;
+  password: string;
+}
+
+async function storedLogin(): Promise<StoredLogin | null> {
+  const email = storedEmail();
+  return email === null ? null : { email, password: (await secureStorage.get(PASSWORD_KEY)) ?? '' };
+}
+
+async function storeLogin(login: StoredLogin): Promise<void> {
+  storage.set(EMAIL_KEY, login.email);
+  await secureStorage.set(PASSWORD_KEY, login.password);
+}
+
+/**
+ * Logs in with the stored login when there is one, else with the form's
+ * fields. `previous`, the login stored before this one replaced it, comes
+ * back when this one fails. Says whether the back end accepted the login.
+ */
+export async function loginUser(previous: StoredLogin | null = null): Promise<boolean> {
   const stored = storedEmail();
   if (stored === null) {
     attempt.email = fieldValue(ID.email);
@@ -57,19 +81,26 @@ export async function loginUser(): Promise<void> {
     attempt.email = stored;
     attempt.password = (await secureStorage.get(PASSWORD_KEY)) ?? '';
   }
+  // the login form is out of sight while the previous login's session stands: the header tells
+  const banner = previous ? HEADER_BANNER : ID.loginBanner;
+  let accepted = false;
   try {
     const reply = await backendRead(OP.login, loginParams(appId(), attempt.email, attempt.password));
-    if (isAccepted(reply)) {
+    accepted = isAccepted(reply);
+    if (accepted) {
       fireSession('loggedIn');
     } else {
-      error(ID.loginBanner, sysText('ErrEmail'));
-      if (stored !== null) await forgetStoredLogin();
+      error(banner, sysText('ErrEmail'));
+      if (previous) await storeLogin(previous);
+      else if (stored !== null) await forgetStoredLogin();
     }
   } catch {
     // stored credentials stay: the next start tries again
-    error(ID.loginBanner, sysText('NoConnect'));
+    error(banner, sysText('NoConnect'));
+    if (previous) await storeLogin(previous);
   }
   ui.hideMask();
+  return accepted;
 }
 
 /** Focus that sat in a block just hidden (or went to the page) goes to `target`, so a keyboard user stays on the panel. */
@@ -136,29 +167,40 @@ export async function registerUser(source: 1 | FacebookRecord): Promise<void> {
   ui.showMask(MASK_TEXT);
   const facebook = source !== 1;
   const registration = source === 1 ? registrationFromForm() : registrationFromFacebook(source);
+  if (!(await registered(registration, facebook)) && facebook) {
+    // The Facebook login did not come through: no later "loggedIn" of this page may count as a Facebook session.
+    globals.FBlog = 'loggedout';
+  }
+}
+
+/** Registers and logs in; false when either is refused or fails. */
+async function registered(registration: Registration, facebook: boolean): Promise<boolean> {
+  // a Facebook registration starts from a Facebook button, never from the register panel
+  const banner = facebook ? HEADER_BANNER : ID.registerBanner;
   if (!isComplete(registration)) {
-    error(ID.registerBanner, sysText('RegisterField'));
+    error(banner, sysText('RegisterField'));
     ui.hideMask();
-    return;
+    return false;
   }
   let reply: unknown;
   try {
     reply = await backendRead(OP.register, registerParams(appId(), registration));
   } catch {
-    error(ID.registerBanner, sysText('NoConnect'));
+    error(banner, sysText('NoConnect'));
     ui.hideMask();
-    return;
+    return false;
   }
   if (isAccepted(reply) || facebook) {
-    storage.set(EMAIL_KEY, registration.email);
-    await secureStorage.set(PASSWORD_KEY, registration.password);
+    // a Facebook login that fails gives back the e-mail login it replaced
+    const previous = facebook ? await storedLogin() : null;
+    await storeLogin({ email: registration.email, password: registration.password });
     ui.loadContent(ID.account, 'left');
     // the login reads the stored credentials, tests its own reply and lets the mask go
-    void loginUser();
-    return;
+    return loginUser(previous);
   }
   error(ID.registerBanner, sysText('NotUniqueEmail'));
   ui.hideMask();
+  return false;
 }
 
 export async function passwordRetrieve(): Promise<void> {

@@ -2,7 +2,8 @@
  * How the accessibility audit reaches each screen of the plug-in page (see
  * accessibility.e2e.ts): the account panels, the offers, the popup menu,
  * the QR check's verdict, the booking and contact forms, a picture gallery,
- * the nearby places, the static pages, the forecast and the video list.
+ * the nearby places, the static pages, the forecast and the video list and,
+ * on a phone, Facebook's buttons and events.
  */
 import type { Page } from '@playwright/test';
 import { expect } from '../../support/fixtures';
@@ -49,6 +50,34 @@ async function openPopup(page: Page): Promise<void> {
   await page.locator('#popupMenu').click();
   await expect(page.locator('#popupWindow')).toHaveCSS('height', '400px');
   await expect(page.locator('#popupWindow')).not.toHaveAttribute('inert', '');
+}
+
+/** Shows a panel that no control of the page links to, through a link in the header. */
+async function throughHeader(page: Page, id: string): Promise<void> {
+  await page.evaluate((panelId) => {
+    const link = Object.assign(document.createElement('a'), { href: `#${panelId}`, id: 'testLink', textContent: panelId });
+    document.getElementById('header')?.append(link);
+  }, id);
+  await page.locator('#testLink').click();
+  await shown(page, id);
+}
+
+/** A phone whose user logs in with Facebook (the stand-in's sample profile); the page's events are two. */
+const FACEBOOK_PHONE: OpenOptions = {
+  device: 'android',
+  facebook: {
+    login: 'connected',
+    events: [
+      { id: '618374920155', name: 'Sagra del tartufo', location: 'Castelvero', start_time: '2014-05-10T21:00:00+0200', end_time: '2014-05-11T02:00:00+0200' },
+      { id: '618374920177', name: 'Mercatino', location: 'Roccasalda', start_time: '2014-11-03' },
+    ],
+  },
+};
+
+async function facebookUser(page: Page): Promise<void> {
+  await accountPanel(page);
+  await page.locator('#btnlo').click();
+  await expect(page.locator('#area51 .in #logoutbt.facebook')).toBeVisible();
 }
 
 export const PLUGIN_SCREENS: PluginScreen[] = [
@@ -172,6 +201,28 @@ export const PLUGIN_SCREENS: PluginScreen[] = [
     screen: 'video list', reach: async (page) => {
       await fromMenu(page, 'youtube-nav');
       await expect(page.locator('#youtube .youtubeStyle li')).toHaveCount(5);
+    },
+  },
+  { screen: 'Facebook: account panel with its login button', open: FACEBOOK_PHONE, reach: accountPanel },
+  { screen: 'Facebook: the user logged in', open: FACEBOOK_PHONE, reach: facebookUser },
+  {
+    screen: 'Facebook: popup menu with the share button', open: FACEBOOK_PHONE, reach: async (page) => {
+      await facebookUser(page);
+      await openPopup(page);
+      await expect(page.locator('#popupContent > #btnsh')).toBeVisible();
+    },
+  },
+  {
+    screen: 'Facebook: the events', open: FACEBOOK_PHONE, reach: async (page) => {
+      await facebookUser(page);
+      await throughHeader(page, 'eventsFacebook');
+      await expect(page.locator('#eventsFacebook a.FBevList')).toHaveCount(2);
+    },
+  },
+  {
+    screen: 'Facebook: the events\' error page', open: { device: 'android', facebook: { events: 'error' } }, reach: async (page) => {
+      await throughHeader(page, 'eventsFacebook');
+      await expect(page.locator('#eventsFacebook p.high')).toHaveCount(2);
     },
   },
 ];

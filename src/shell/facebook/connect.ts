@@ -1,15 +1,18 @@
 /**
- * The Facebook connect of the community, on a phone: a Facebook login beside
- * the content login (a new user is registered with the profile's data and
- * logged in, an e-mail user links the account), the Facebook logout of a
- * Facebook user, the share dialog, and a panel listing a page's events.
+ * The Facebook connect, on a phone: a Facebook login beside the page's login
+ * (the profile's record goes to `registerUser`, which registers the user and
+ * logs in), the Facebook logout of a Facebook user, the share dialog, and a
+ * panel listing a page's events. The community's module and the plug-in
+ * page's plug-in are this one connect, each with its variant (see
+ * `FacebookVariant`); a page loads one of them.
  *
  * Everything goes through the phone's Facebook SDK; where there is none (a
  * desktop browser) the start adds the style sheet and nothing else.
  *
  * The login state lives in `facebook` (state.ts); `FBlog` and
- * `fAccessToken` are its views. The content login sends the token, the
- * stored key "facebook" says that the logged-in user is a Facebook user.
+ * `fAccessToken` are its views. The community's content login sends the
+ * token (the plug-in login sends none); the stored key "facebook" says that
+ * the logged-in user is a Facebook user.
  */
 import { ui } from '../../platform/ui/index';
 import { device, type FacebookBridge, type FacebookLoginAnswer } from '../../platform/device';
@@ -17,34 +20,56 @@ import { storage } from '../../platform/storage';
 import { byId, fragment, h } from '../../platform/dom';
 import { defineAction } from '../../platform/actions';
 import { globals } from '../../platform/registry';
-import { text, type TextKey } from '../../shell/language';
-import { error } from '../../shell/page-helpers';
+import type { TextKey } from '../language';
+import { error } from '../page-helpers';
+import type { FacebookRecord } from '../accounts';
+import { ACCOUNT_PANEL_ID } from '../session-events';
 import {
   errorPageText, eventDateLine, eventLink, eventText, feedOptions, listNeedsLoading, monthShortName, readEventTime, registrationRecord,
   type FacebookEvent,
 } from './rules';
-import { ACCOUNT_PANEL_ID } from '../../shell/session-events';
 import { facebook } from './state';
-import { withAccountBlocks } from '../session/login';
+
+/** What a page's Facebook connect does its own way. */
+export interface FacebookVariant {
+  /** The language text of a key, as the page's other modules show theirs. */
+  text: (key: TextKey) => string;
+  /** Runs `then` once the login panel holds its slot `preLogin`. */
+  whenLoginPanel: (then: () => void) => void;
+  /** Classes of the login button `btnlo`. */
+  loginClasses: string;
+  /** The element that gets a share button first at start, hidden until a Facebook user is logged in. */
+  shareSlot?: string;
+  /** Classes the logout button of a Facebook user gets besides its own. */
+  logoutClasses?: string;
+  /** Hands the read record on; by default to `registerUser`. */
+  register?: (record: FacebookRecord) => void;
+}
 
 /** The event fired on the account panel once the Facebook logout is done. */
 export const FB_LOGOUT_EVENT = 'FBlogout';
-const STORED_KEY = 'facebook';
+export const STORED_KEY = 'facebook';
 const PERMISSIONS = 'email,user_birthday';
 const LOADING = 'loading...';
 const STYLE_SHEET = 'app/core/plugins/facebook/facebook.css';
-const BUTTON_CLASSES = 'button full icon-facebook facebook';
-const LOGIN_BUTTON = 'btnlo';
-const SHARE_BUTTON = 'btnsh';
-const LINK_BUTTON = 'btnlo2';
-const LINKED_TEXT = 'Account facebook associato';
+export const LOGIN_BUTTON = 'btnlo';
+export const SHARE_BUTTON = 'btnsh';
+/** The social icon's Facebook button: the events' error page, and the plug-in's share button. */
+export const SOCIAL_CLASSES = 'button full iconsocial-facebook facebook';
+
+/** The page's variant, set when the page's module loads (`facebookConnect`), before any of this runs. */
+let variant: FacebookVariant;
+
+function text(key: TextKey): string {
+  return variant.text(key);
+}
 
 /** The SDK where the module works: on a phone (Android or iOS) whose shell has it. */
 function sdk(): FacebookBridge | undefined {
   return ui.os.android || ui.os.ios ? device.facebook : undefined;
 }
 
-function setShown(id: string, shown: boolean): void {
+export function setShown(id: string, shown: boolean): void {
   const el = byId(id);
   if (el) el.style.display = shown ? '' : 'none';
 }
@@ -63,7 +88,7 @@ function onAccountPanel(event: string, handler: () => void): void {
 }
 
 /** A full-width Facebook button; its label follows the language. */
-function facebookButton(id: string, classes: string, key: TextKey, action: () => void): HTMLButtonElement {
+export function facebookButton(id: string, classes: string, key: TextKey, action: () => void): HTMLButtonElement {
   const button = h('button', { type: 'button', id, class: classes, 'data-localizevar': key }, text(key));
   button.addEventListener('click', () => action());
   return button;
@@ -76,9 +101,16 @@ function addStyleSheet(): void {
   document.head.append(h('link', { rel: 'stylesheet', href: STYLE_SHEET }));
 }
 
-/** The logout entry of the side menu, which the login rebuilds at each "loggedIn", now leaves Facebook too. */
+/** The logout entry, which the login rebuilds at each "loggedIn", now leaves Facebook too. */
 function facebookLogoutEntry(): void {
-  byId('logoutbt')?.setAttribute('data-action', 'facebookLogout');
+  const entry = byId('logoutbt');
+  entry?.setAttribute('data-action', 'facebookLogout');
+  if (variant.logoutClasses) entry?.classList.add(...variant.logoutClasses.split(' '));
+}
+
+/** Sets the page's variant; call it once, before the start list runs. */
+export function useVariant(pageVariant: FacebookVariant): void {
+  variant = pageVariant;
 }
 
 export function facebookInit(): void {
@@ -86,8 +118,8 @@ export function facebookInit(): void {
   const fb = sdk();
   if (!fb) return;
   fb.init(typeof globals.facebookAppID === 'string' ? globals.facebookAppID : '', { useCachedDialogs: false });
-  // the login form's block is built when the account panel is first needed
-  withAccountBlocks(() => byId('preLogin')?.prepend(facebookButton(LOGIN_BUTTON, BUTTON_CLASSES, 'FacebookLogin', login)));
+  if (variant.shareSlot) byId(variant.shareSlot)?.prepend(facebookButton(SHARE_BUTTON, SOCIAL_CLASSES, 'FacebookShare', () => facebookWallPost()));
+  variant.whenLoginPanel(() => byId('preLogin')?.prepend(facebookButton(LOGIN_BUTTON, variant.loginClasses, 'FacebookLogin', login)));
   if (storage.has(STORED_KEY)) getLoginStatus();
   showLoginButton();
   // Each handler sets its effects outright, so a second "loggedIn" in a row leaves the same page.
@@ -143,21 +175,17 @@ export function logout(): void {
   });
 }
 
-// ---------------------------------------------------------------- register or link
+// ---------------------------------------------------------------- the profile
 
 function asObject(answer: unknown): Record<string, unknown> | null {
   return typeof answer === 'object' && answer !== null && !Array.isArray(answer) ? (answer as Record<string, unknown>) : null;
 }
 
-/** The e-mail user's share panel gets the share button (one, whoever built the panel). */
-function linkAccount(): void {
+/** The record goes to the page's login, which registers it and logs in. */
+export function registerRecord(record: FacebookRecord): void {
+  // the registration shows its own mask once its checks pass
   ui.hideMask();
-  error('profile_error', LINKED_TEXT);
-  setShown(LINK_BUTTON, false);
-  const content = ui.getPanel('profile-share')?.querySelector('.profile_content');
-  if (!content) return;
-  byId(SHARE_BUTTON)?.remove();
-  content.append(facebookButton(SHARE_BUTTON, BUTTON_CLASSES, 'FacebookShare', () => facebookWallPost()));
+  globals.registerUser?.(record);
 }
 
 export function facebookRegister(): void {
@@ -177,14 +205,7 @@ export function facebookRegister(): void {
     }
     const record = registrationRecord(profile);
     facebook.FBlog = 'loggedin';
-    if (storage.has('email') && !storage.has(STORED_KEY)) {
-      linkAccount();
-      return;
-    }
-    // the registration shows its own mask once its checks pass
-    ui.hideMask();
-    setShown(LINK_BUTTON, false);
-    globals.registerUser?.(record);
+    (variant.register ?? registerRecord)(record);
   });
 }
 
@@ -233,7 +254,7 @@ function errorPage(what: string): Node[] {
     h('p', { class: 'high' }, text('NoConnect')),
     h('p', { class: 'high' }, text('LogWithFacebook')),
     // not `btnlo`: the login panel's button keeps that id
-    facebookButton(`${LOGIN_BUTTON}-${what}`, 'button full iconsocial-facebook facebook', 'FacebookLogin', login),
+    facebookButton(`${LOGIN_BUTTON}-${what}`, SOCIAL_CLASSES, 'FacebookLogin', login),
   ];
 }
 

@@ -1,7 +1,7 @@
 import { describe, expect, it, test } from 'vitest';
 import {
   errorPageText, eventDateLine, eventLink, facebookPassword, feedOptions, listNeedsLoading, monthShortName, registrationRecord, splitName,
-} from '../../../../src/community/facebook/rules';
+} from '../../../../src/shell/facebook/rules';
 
 describe('names from the Facebook name', () => {
   test.each([

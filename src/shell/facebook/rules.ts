@@ -1,10 +1,11 @@
 /**
  * Rules of the Facebook connect, without the page: the names and the password
- * that a Facebook profile gives the content server, the lines of an event of
+ * that a Facebook profile gives the account (on the content server or the
+ * second back end, whichever login the page has), the lines of an event of
  * a page's events list, and the texts of the share dialog.
  */
 import type { FacebookFeedOptions } from '../../platform/device';
-import type { FacebookRecord } from '../registration/rules';
+import type { FacebookRecord } from '../accounts';
 
 /** The first and second blank-separated words of a name; further words are dropped. */
 export function splitName(name: unknown): { fname: string; lname?: string } {
@@ -14,13 +15,16 @@ export function splitName(name: unknown): { fname: string; lname?: string } {
 }
 
 /**
- * The content server's password of a Facebook user: the id read as a
+ * The account password of a Facebook user: the id read as a
  * double-precision number (ids beyond 2^53 are rounded to the nearest
  * representable value), and that number's integer value in lower-case hex,
  * without prefix or leading zeros. An id that is no number gives the empty
  * text, which the registration refuses.
  *
- * Anyone who knows the id can compute it: the server expects this form.
+ * Anyone who knows the id (it is public on Facebook) can compute it and log
+ * in with the e-mail form: both back ends expect this form, so it stays. It
+ * is a credential all the same: it goes only to the login's request, never
+ * to the console or to an address the page logs.
  */
 export function facebookPassword(id: unknown): string {
   if (typeof id !== 'string' && typeof id !== 'number') return '';
