@@ -12,13 +12,21 @@ import { languageCodes } from '../../shell/common';
 import { changeLang } from '../../shell/language';
 import { sysWords } from '../../shell/texts';
 import { PANELS, TABS } from './names';
-import { privacyLanguage, privacyParagraphs } from './privacy';
+import { getJson } from '../../platform/request';
+import { PRIVACY_FILES, privacyLanguage, privacyParagraphs, readPrivacyFile } from './privacy';
 import { contactButtons, languageFlags, mapUrl, present, socialButtons, socialPlace, webAddress, type ContactData } from './rules';
-import { contactsContent, privacyContent, settingsContent, socialContent } from './screen';
+import { contactsContent, fillPrivacy, privacyContent, settingsContent, socialContent } from './screen';
 
 export function staticPages(): void {
   const record: ContactData = typeof globals.contentVar === 'object' && globals.contentVar !== null ? { ...globals.contentVar } : {};
-  ui.addPanel(PANELS.privacy, privacyContent(privacyParagraphs(privacyLanguage(storage.get('lang')), record)), { title: 'Privacy' });
+  const privacy = privacyContent();
+  ui.addPanel(PANELS.privacy, privacy, { title: 'Privacy' });
+  const language = privacyLanguage(storage.get('lang'));
+  // the notice comes with the plug-in as a file of its own, read while the page starts
+  getJson(PRIVACY_FILES[language]).then((reply) => {
+    const paragraphs = readPrivacyFile(reply);
+    fillPrivacy(privacy, paragraphs.length > 0 ? privacyParagraphs(language, paragraphs, record) : sysWords('NoConnect'));
+  }, () => fillPrivacy(privacy, sysWords('NoConnect')));
 
   const social = socialButtons(record);
   const place = socialPlace(record, social.length);

@@ -21,9 +21,16 @@ function outsideLink(attrs: Record<string, string>, url: string, target: '_syste
   return link;
 }
 
-export function privacyContent(paragraphs: readonly Paragraph[]): HTMLElement {
+export function privacyContent(): HTMLElement {
   // a text without controls: the keyboard reaches it to scroll it
-  return h('div', { class: 'privacyText', tabindex: 0, role: 'region', 'aria-label': 'Privacy' }, paragraphs.map(([lead, text]) => h('p', null, lead ? [h('strong', null, lead), ' '] : null, text)));
+  return h('div', { class: 'privacyText', tabindex: 0, role: 'region', 'aria-label': 'Privacy' });
+}
+
+/** Puts the notice's paragraphs, or a line saying it could not be read, into its region. */
+export function fillPrivacy(region: HTMLElement, paragraphs: readonly Paragraph[] | string): void {
+  region.replaceChildren(...(typeof paragraphs === 'string'
+    ? [h('p', null, paragraphs)]
+    : paragraphs.map(([lead, text]) => h('p', null, lead ? [h('strong', null, lead), ' '] : null, text))));
 }
 
 export function socialContent(buttons: readonly SocialButton[], withPicture: boolean): DocumentFragment {

@@ -1,5 +1,12 @@
 import { describe, expect, it } from 'vitest';
-import { privacyLanguage, privacyParagraphs } from '../../../../src/plugins/static-pages/privacy';
+import { readFileSync } from 'node:fs';
+import path from 'node:path';
+import { PRIVACY_FILES, privacyLanguage, privacyParagraphs as fillIn, readPrivacyFile } from '../../../../src/plugins/static-pages/privacy';
+import type { ContactData } from '../../../../src/plugins/static-pages/rules';
+
+/** The notice files as the app ships them. */
+const shipped = (language: 'it' | 'en') => readPrivacyFile(JSON.parse(readFileSync(path.join('www', PRIVACY_FILES[language]), 'utf8')));
+const privacyParagraphs = (language: 'it' | 'en', record: ContactData) => fillIn(language, shipped(language), record);
 
 const ADDRESS = 'Piazza del Mercato 4, 10060 Brenvale';
 
@@ -34,5 +41,14 @@ describe('privacy notice', () => {
     const count = (language: 'it' | 'en') => privacyParagraphs(language, { ragioneSociale: 'Tremoliva S.r.l.' }).filter(([, text]) => text.includes('Tremoliva S.r.l.')).length;
     expect(count('it')).toBeGreaterThan(5);
     expect(count('en')).toBe(1);
+  });
+
+  it.each([
+    ['not a list', { it: 'x' }],
+    ['a pair of three', [['a', 'b', 'c']]],
+    ['a number for a text', [['a', 1]]],
+    ['one bad pair among good ones', [['a', 'b'], 'c']],
+  ])('a notice file that is %s reads as none', (_, reply) => {
+    expect(readPrivacyFile(reply)).toEqual([]);
   });
 });
