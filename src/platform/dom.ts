@@ -165,6 +165,16 @@ export function plainWebUrl(url: string): 'http:' | 'https:' | null {
   return match[1] === 'https' ? 'https:' : 'http:';
 }
 
+/**
+ * An address from data that a page may open or load as a web page or picture:
+ * an absolute http(s) address with a host, else null. A relative address
+ * would resolve inside the app, a scheme-relative one to whatever the page's is.
+ */
+export function absoluteWebUrl(value: unknown): string | null {
+  if (typeof value !== 'string' || !/^\s*https?:\/\/[^/?#\s]/i.test(value)) return null;
+  return safeUrl(value);
+}
+
 /** Schemes a link built from data may open. */
 export type LinkScheme = 'http:' | 'https:' | 'tel:' | 'mailto:' | 'sms:' | 'skype:' | 'maps:' | 'geo:';
 

@@ -6,7 +6,7 @@
  */
 import { ui } from '../../platform/ui/index';
 import { globals, registerAll } from '../../platform/registry';
-import { byId } from '../../platform/dom';
+import { absoluteWebUrl, byId } from '../../platform/dom';
 import { storage } from '../../platform/storage';
 import { languageCodes } from '../../shell/common';
 import { changeLang } from '../../shell/language';
@@ -14,7 +14,7 @@ import { sysWords } from '../../shell/texts';
 import { PANELS, TABS } from './names';
 import { getJson } from '../../platform/request';
 import { PRIVACY_FILES, privacyLanguage, privacyParagraphs, readPrivacyFile } from './privacy';
-import { contactButtons, languageFlags, mapUrl, present, socialButtons, socialPlace, webAddress, type ContactData } from './rules';
+import { contactButtons, languageFlags, mapUrl, present, socialButtons, socialPlace, type ContactData } from './rules';
 import { contactsContent, fillPrivacy, privacyContent, settingsContent, socialContent } from './screen';
 
 export function staticPages(): void {
@@ -46,8 +46,8 @@ export function staticPages(): void {
   ui.addPanel(PANELS.settings, settingsContent({
     flags: languageFlags(languageCodes()),
     onFlag: changeLang,
-    poweredUrl: webAddress(globals.poweredByUrl),
-    credit: { text: present(globals.avatarCreditText), url: webAddress(globals.avatarCreditUrl) },
+    poweredUrl: absoluteWebUrl(globals.poweredByUrl),
+    credit: { text: present(globals.avatarCreditText), url: absoluteWebUrl(globals.avatarCreditUrl) },
   }), { title: sysWords('SettingsTitle') });
 }
 

@@ -3,7 +3,7 @@
  * their links, the map button's width and link by platform, the social
  * buttons and where they go, the language flags.
  */
-import { mailtoUrl, safeUrl, telUrl } from '../../platform/dom';
+import { absoluteWebUrl, mailtoUrl, telUrl } from '../../platform/dom';
 
 /** The contact record as the configuration may give it: any key missing or of another kind. */
 export type ContactData = Partial<Record<string, unknown>>;
@@ -85,16 +85,10 @@ export interface SocialButton {
   url: string;
 }
 
-/** An absolute web address, else null: a relative one would open inside the app. */
-export function webAddress(value: unknown): string | null {
-  const text = present(value);
-  return /^https?:\/\/[^/]/i.test(text) ? safeUrl(text) : null;
-}
-
 export function socialButtons(record: ContactData): SocialButton[] {
   const buttons: SocialButton[] = [];
   for (const [key, label, icon] of SOCIAL_NETWORKS) {
-    const url = webAddress(record[key]);
+    const url = absoluteWebUrl(record[key]);
     if (url) buttons.push({ label, icon, url });
   }
   return buttons;

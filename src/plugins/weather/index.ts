@@ -6,7 +6,7 @@
  */
 import { ui } from '../../platform/ui/index';
 import { device } from '../../platform/device';
-import { h } from '../../platform/dom';
+import { absoluteWebUrl, h } from '../../platform/dom';
 import { jsonp } from '../../platform/request';
 import { storage } from '../../platform/storage';
 import { globals, register, registerAll } from '../../platform/registry';
@@ -15,7 +15,6 @@ import { LANG_KEY } from '../../shell/language';
 import { sysWords } from '../../shell/texts';
 import { METEO_PANEL, METEO_STYLE_SHEET } from './names';
 import { forecastPeriods, forecastUrl, requestLanguage } from './requests';
-import { webAddress } from './rules';
 import { failureContent, forecastContent } from './screen';
 
 /** The panel holds nothing useful: it is empty or shows only the connection text. */
@@ -29,7 +28,7 @@ async function load(): Promise<void> {
   let content: Node;
   try {
     const periods = forecastPeriods(await jsonp(globals.apiMeteo ?? ''));
-    const site = webAddress(textSetting('wunderSiteUrl'));
+    const site = absoluteWebUrl(textSetting('wunderSiteUrl'));
     content = periods === null
       ? failureContent()
       : forecastContent(periods, textSetting('wunderIconHost'), site, (url) => device.openUrl(url, '_system'));

@@ -11,13 +11,3 @@ export function isLightPeriod(period: unknown): boolean {
   return Number.isInteger(n) && Math.abs(n % 2) === 1;
 }
 
-/** A whole http(s) address with a host, as given; null for anything else (a relative path, another scheme). */
-export function webAddress(url: string): string | null {
-  const trimmed = url.trim();
-  if (!/^https?:\/\/[^/?#\s]/i.test(trimmed)) return null;
-  try {
-    return new URL(trimmed).hostname ? trimmed : null;
-  } catch {
-    return null;
-  }
-}

@@ -3,14 +3,14 @@
  * logo, or the failure text. The service's texts go in as text; an icon
  * shows only when its address is an http(s) one.
  */
-import { h } from '../../platform/dom';
+import { absoluteWebUrl, h } from '../../platform/dom';
 import { sysMarkup } from '../../shell/texts';
 import { ICON_WIDTH, METEO_LOGO, SERVICE_NAME } from './names';
 import type { PeriodView } from './requests';
-import { iconAddress, isLightPeriod, webAddress } from './rules';
+import { iconAddress, isLightPeriod } from './rules';
 
 function periodBlock(p: PeriodView, iconHost: string): HTMLElement[] {
-  const icon = webAddress(iconAddress(p.iconUrl, iconHost));
+  const icon = absoluteWebUrl(iconAddress(p.iconUrl, iconHost));
   return [
     h('h2', isLightPeriod(p.period) ? { class: 'light' } : null, p.title),
     h('p', null,

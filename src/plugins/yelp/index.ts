@@ -9,7 +9,7 @@
  * that failed is tried again at the next opening.
  */
 import { ui } from '../../platform/ui/index';
-import { byId, h } from '../../platform/dom';
+import { absoluteWebUrl, byId, h } from '../../platform/dom';
 import { globals, registerAll } from '../../platform/registry';
 import { defineAction } from '../../platform/actions';
 import { storage } from '../../platform/storage';
@@ -23,7 +23,7 @@ import {
   BADGE_BUTTON, CATEGORIES, LOADING_TEXT, NEARBY_PANEL, PANEL_PREFIX, PHONE_CHARS, WIDE_CHARS, YELP_STYLE_SHEET,
 } from './names';
 import { categoryNames, categoryUrl, coordinate, readBusinesses, searchQuery, searchUrl, staticMapUrl, textOf, type Business } from './requests';
-import { businessPanelId, fetchOnOpening, webAddress, type CategoryState } from './rules';
+import { businessPanelId, fetchOnOpening, type CategoryState } from './rules';
 import { businessRow, categoryList, detailPage, message, startPage } from './screen';
 
 type TextGlobal = 'yelpApiUrl' | 'yelpMarkerUrl' | 'yelpSiteUrl' | 'staticMapsUrl';
@@ -55,7 +55,7 @@ function panelFor(b: Business): string {
 function mapOf(b: Business): string | null {
   const latitude = coordinate(b.latitude);
   const longitude = coordinate(b.longitude);
-  const service = webAddress(textGlobal('staticMapsUrl'));
+  const service = absoluteWebUrl(textGlobal('staticMapsUrl'));
   if (latitude === null || longitude === null || !service) return null;
   return staticMapUrl(service, textGlobal('yelpMarkerUrl'), latitude, longitude);
 }
@@ -66,7 +66,7 @@ function openBusiness(panelId: string): void {
   if (!b) return;
   pendingDetails.delete(panelId);
   const title = stringTrimmer(categoryNames(b)[0] ?? textOf(b.name), PHONE_CHARS, WIDE_CHARS);
-  ui.addPanel(panelId, detailPage(b, { map: mapOf(b), site: webAddress(textGlobal('yelpSiteUrl')) }), { title });
+  ui.addPanel(panelId, detailPage(b, { map: mapOf(b), site: absoluteWebUrl(textGlobal('yelpSiteUrl')) }), { title });
   ui.loadContent(panelId, 'slide');
 }
 

@@ -1,12 +1,5 @@
 /** Pure rules of the nearby-places reader. */
-import { safeUrl } from '../../platform/dom';
 import { CATEGORIES, PANEL_PREFIX } from './names';
-
-/** A reply's address as a page may open or load it: an absolute http(s) address, else null. */
-export function webAddress(value: unknown): string | null {
-  if (typeof value !== 'string' || !/^\s*https?:\/\//i.test(value)) return null;
-  return safeUrl(value);
-}
 
 /** Any text as id characters: every character but letters, digits and "-" becomes "_", its code point in hex, "_". */
 export function idSafe(text: string): string {

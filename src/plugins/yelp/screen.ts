@@ -4,12 +4,12 @@
  * go in as text; the reply's addresses open or load only when they are
  * http(s) (see rules.ts).
  */
-import { append, h, telUrl } from '../../platform/dom';
+import { absoluteWebUrl, append, h, telUrl } from '../../platform/dom';
 import { device } from '../../platform/device';
 import { sysMarkup } from '../../shell/texts';
 import { IMAGES, LOGO } from './names';
 import { categoryNames, reviewsOf, textOf, type Business, type Review } from './requests';
-import { addressLine, webAddress } from './rules';
+import { addressLine } from './rules';
 
 /** The placeholder of `nearby` until its categories are in. */
 export function startPage(): HTMLElement {
@@ -30,7 +30,7 @@ export function message(key: string): HTMLElement {
 }
 
 function picture(src: unknown, attrs: Record<string, string | number>): HTMLElement | null {
-  const url = webAddress(src);
+  const url = absoluteWebUrl(src);
   return url ? h('img', { src: url, alt: '', ...attrs }) : null;
 }
 
@@ -68,7 +68,7 @@ export interface DetailAddresses {
 
 /** A business's detail page. */
 export function detailPage(b: Business, addresses: DetailAddresses): DocumentFragment {
-  const mobile = webAddress(b.mobile_url);
+  const mobile = absoluteWebUrl(b.mobile_url);
   const tel = textOf(b.phone).trim() === '' ? null : telUrl(textOf(b.phone));
   const reviews = reviewsOf(b).flatMap((r, i) => (i === 0 ? [review(r, mobile)] : [h('br'), h('br'), review(r, mobile)]));
   const frag = document.createDocumentFragment();

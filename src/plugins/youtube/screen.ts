@@ -3,15 +3,14 @@
  * to its video only when the address is an http(s) one, and shows its
  * picture only when that is one too.
  */
-import { h } from '../../platform/dom';
+import { absoluteWebUrl, h } from '../../platform/dom';
 import { sysMarkup } from '../../shell/texts';
 import { PICTURE_WIDTH } from './names';
 import type { VideoEntry } from './requests';
-import { webAddress } from './rules';
 
 function row(entry: VideoEntry, title: string, open: (url: string) => void): HTMLElement {
-  const picture = webAddress(entry.picture);
-  const href = webAddress(entry.link);
+  const picture = absoluteWebUrl(entry.picture);
+  const href = absoluteWebUrl(entry.link);
   const inner = [picture ? h('img', { src: picture, width: PICTURE_WIDTH, alt: '' }) : null, h('span', null, title)];
   if (!href) return h('li', { class: 'noLink' }, inner);
   const link = h('a', { href, target: '_blank', rel: 'external noopener' }, inner);

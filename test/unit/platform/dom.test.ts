@@ -2,7 +2,7 @@ import path from 'node:path';
 import vm from 'node:vm';
 import { build } from 'esbuild';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { decodeEntities, plainWebUrl } from '../../../src/platform/dom';
+import { absoluteWebUrl, decodeEntities, plainWebUrl } from '../../../src/platform/dom';
 
 const root = path.resolve(import.meta.dirname, '../../..');
 
@@ -172,5 +172,33 @@ describe('web addresses that need no parse', () => {
     ['a host ending in a dot', 'https://cdn.example./x'],
   ])('%s goes to the parser', (_label, url) => {
     expect(plainWebUrl(url)).toBeNull();
+  });
+});
+
+describe('absolute web addresses from data (pictures, pages to open)', () => {
+  it.each([
+    ['https://www.plexaro.example/', 'https://www.plexaro.example/'],
+    ['  http://a.example/x  ', 'http://a.example/x'],
+    ['http://icons.wxug.com/i/c/i/clear.gif', 'http://icons.wxug.com/i/c/i/clear.gif'],
+    ['  HTTPS://www.wunderground.com/  ', 'https://www.wunderground.com/'],
+    ['https://www.youtube.com/watch?v=IyLnwCYFG8I&feature=youtube_gdata', 'https://www.youtube.com/watch?v=IyLnwCYFG8I&feature=youtube_gdata'],
+    ['javascript:alert(1)', null],
+    ['JaVaScRiPt:alert(1)', null],
+    [' JavaScript:alert(1)', null],
+    ['vbscript:x', null],
+    ['data:text/html,<script>1</script>', null],
+    ['data:image/gif;base64,R0lGOD', null],
+    ['mailto:a@b.example', null],
+    ['/i/c/k/clear.gif', null],
+    ['watch?v=1', null],
+    ['m.yelp.com/biz/x', null],
+    ['//icons.wxug.com/i/c/k/clear.gif', null],
+    ['https://', null],
+    ['http:///path', null],
+    ['', null],
+    [42, null],
+    [undefined, null],
+  ])('%j → %j', (value, address) => {
+    expect(absoluteWebUrl(value)).toBe(address);
   });
 });

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { contactButtons, languageFlags, mapButtonWidth, mapUrl, socialButtons, socialPlace, webAddress } from '../../../../src/plugins/static-pages/rules';
+import { contactButtons, languageFlags, mapButtonWidth, mapUrl, socialButtons, socialPlace } from '../../../../src/plugins/static-pages/rules';
 
 const ADDRESS = 'Piazza del Mercato 4, 10060 Brenvale';
 
@@ -71,16 +71,6 @@ describe('social buttons', () => {
     ['true', 1, 'panel'],
   ] as const)('socialINcontacts %j with %i buttons: %s', (inContacts, count, place) => {
     expect(socialPlace({ socialINcontacts: inContacts }, count)).toBe(place);
-  });
-
-  it.each([
-    ['https://www.plexaro.example/', 'https://www.plexaro.example/'],
-    ['  http://a.example/x  ', 'http://a.example/x'],
-    ['https://', null],
-    ['mailto:a@b.example', null],
-    [42, null],
-  ])('web address %j → %j', (value, url) => {
-    expect(webAddress(value)).toBe(url);
   });
 });
 

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { iconAddress, isLightPeriod, webAddress } from '../../../../src/plugins/weather/rules';
+import { iconAddress, isLightPeriod } from '../../../../src/plugins/weather/rules';
 
 const HOST = 'http://icons.wxug.com';
 
@@ -26,21 +26,5 @@ describe('light periods', () => {
     ['3', true], ['4', false], [1.5, false], ['', false], [undefined, false], [null, false], ['notte', false],
   ])('%j: %j', (period, light) => {
     expect(isLightPeriod(period)).toBe(light);
-  });
-});
-
-describe('web addresses', () => {
-  it.each([
-    ['http://icons.wxug.com/i/c/i/clear.gif', 'http://icons.wxug.com/i/c/i/clear.gif'],
-    ['  HTTPS://www.wunderground.com/  ', 'HTTPS://www.wunderground.com/'],
-    ['javascript:alert(1)', null],
-    ['data:image/gif;base64,R0lGOD', null],
-    ['/i/c/k/clear.gif', null],
-    ['//icons.wxug.com/i/c/k/clear.gif', null],
-    ['http://', null],
-    ['http:///path', null],
-    ['', null],
-  ])('%j → %j', (url, address) => {
-    expect(webAddress(url)).toBe(address);
   });
 });

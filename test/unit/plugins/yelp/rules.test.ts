@@ -1,6 +1,7 @@
 import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
-import { addressLine, businessPanelId, fetchOnOpening, idSafe, webAddress } from '../../../../src/plugins/yelp/rules';
+import { absoluteWebUrl } from '../../../../src/platform/dom';
+import { addressLine, businessPanelId, fetchOnOpening, idSafe } from '../../../../src/plugins/yelp/rules';
 import {
   categoryNames, categoryUrl, coordinate, readBusinesses, reviewsOf, searchQuery, searchUrl, staticMapUrl, textOf,
 } from '../../../../src/plugins/yelp/requests';
@@ -43,7 +44,7 @@ describe('the reply', () => {
     expect(place?.name).toBe('The Occidental Cigar Club');
     expect(categoryNames(place!)).toEqual(['Bars']);
     expect(reviewsOf(place!).map((r) => r.user_name)).toEqual(['Nick P.', 'John T.', 'Aaron J.']);
-    expect(webAddress(place!.mobile_url)).toBe('http://m.yelp.com/biz/39DgSNLIaRSxZJGAl-nmGw');
+    expect(absoluteWebUrl(place!.mobile_url)).toBe('http://m.yelp.com/biz/39DgSNLIaRSxZJGAl-nmGw');
   });
 
   it.each([
@@ -73,21 +74,6 @@ describe('the reply', () => {
 });
 
 describe('rules of the pages', () => {
-  it.each([
-    ['http://m.yelp.com/biz/x', 'http://m.yelp.com/biz/x'],
-    [' https://m.yelp.com/biz/x ', 'https://m.yelp.com/biz/x'],
-    ['javascript:alert(1)', null],
-    ['JaVaScRiPt:alert(1)', null],
-    ['data:text/html,<script>1</script>', null],
-    ['//m.yelp.com/biz/x', null],
-    ['/biz/x', null],
-    ['m.yelp.com/biz/x', null],
-    ['http://', null],
-    [42, null],
-    [undefined, null],
-  ])('address %j opens or loads as %j', (value, url) => {
-    expect(webAddress(value)).toBe(url);
-  });
 
   const none = () => false;
   it.each([

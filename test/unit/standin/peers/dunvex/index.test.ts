@@ -1,32 +1,16 @@
-import { afterAll, beforeAll, beforeEach, describe, expect, it } from 'vitest';
-import { mkdtempSync, mkdirSync, rmSync } from 'node:fs';
-import os from 'node:os';
-import path from 'node:path';
+import { describe, expect, it } from 'vitest';
 import vm from 'node:vm';
-import { startStandin } from '../../../../../standin/server';
-import type { Standin } from '../../../../../standin/server';
 import { BOOKING_CLOSED_DAY, DUNVEX_ACCOUNTS, readDunvexPath } from '../../../../../standin/peers/dunvex/index';
+import { useStandin } from '../../../../support/standin-server';
 
 const APP = 'app=Tremoliva%20brenvale';
 const LUCIA = DUNVEX_ACCOUNTS[0]!;
 
-let dist: string;
-let s: Standin;
-
-beforeAll(async () => {
-  dist = mkdtempSync(path.join(os.tmpdir(), 'standin-backend-'));
-  mkdirSync(path.join(dist, 'app'));
-  s = await startStandin({ distDir: dist, port: 0 });
-});
-afterAll(async () => {
-  await s?.close();
-  rmSync(dist, { recursive: true, force: true });
-});
-beforeEach(() => s.reset());
+const standin = useStandin('backend');
 
 /** Runs a JSONP reply as the page would and gives what it handed to its callback. */
 async function call(pathAndParams: string, callback = 'cb_1'): Promise<unknown> {
-  const res = await fetch(`${s.origins.backend}/${pathAndParams}&callback=${callback}`);
+  const res = await fetch(`${standin().origins.backend}/${pathAndParams}&callback=${callback}`);
   expect(res.headers.get('content-type')).toMatch(/^application\/javascript/);
   let seen: unknown;
   vm.runInNewContext(await res.text(), { [callback]: (v: unknown) => { seen = v; } });
@@ -46,18 +30,18 @@ describe('the back end\'s wire', () => {
   });
 
   it('answers a path that names no operation, and a request of another app, without an account change', async () => {
-    expect((await fetch(`${s.origins.backend}/anything`)).status).toBe(404);
+    expect((await fetch(`${standin().origins.backend}/anything`)).status).toBe(404);
     expect(await call(`loggin/mobilogin/&app=Altra&email=${enc(LUCIA.email)}&password=${enc(LUCIA.password)}`)).toEqual({ error: 'unknown app' });
   });
 });
 
 describe('operations', () => {
   it('names each request\'s operation in the log, with its parameters\' names but no value, and takes faults aimed at one', async () => {
-    s.fault('backend', { mode: 'status', status: 503, operation: 'loggin/mobilogin/' });
-    expect((await fetch(`${s.origins.backend}/loggin/mobilogin/&${APP}&email=a&password=segreta&callback=cb`)).status).toBe(503);
+    standin().fault('backend', { mode: 'status', status: 503, operation: 'loggin/mobilogin/' });
+    expect((await fetch(`${standin().origins.backend}/loggin/mobilogin/&${APP}&email=a&password=segreta&callback=cb`)).status).toBe(503);
     expect(await call(`qrcode/scan/${enc('ORD-1001')}/&${APP}`)).toMatchObject({ order: {} });
     expect(await login(LUCIA.email, LUCIA.password)).toEqual({ login: 'correct' });
-    const log = s.requests('backend').map((r) => [r.operation, r.detail]);
+    const log = standin().requests('backend').map((r) => [r.operation, r.detail]);
     expect(log).toEqual([
       ['loggin/mobilogin/', { params: ['app', 'email', 'password'] }],
       ['qrcode/scan/', { params: ['app'] }],
@@ -91,7 +75,7 @@ describe('accounts', () => {
   it('the logout takes no parameter and ends the last login; a reset forgets every change', async () => {
     expect(await call('loggin/mobilogout/')).toEqual({ logout: 'done' });
     await call(`loggin/mobipassemail/&${APP}&email=${enc(LUCIA.email)}`);
-    s.reset();
+    standin().reset();
     expect(await login(LUCIA.email, LUCIA.password)).toEqual({ login: 'correct' });
   });
 });
@@ -109,7 +93,7 @@ describe('offers', () => {
 
   it('serves the pictures and the QR images as PNGs, and no picture that no record names', async () => {
     const png = async (p: string) => {
-      const res = await fetch(`${s.origins.backend}/${p}`);
+      const res = await fetch(`${standin().origins.backend}/${p}`);
       return { status: res.status, type: res.headers.get('content-type'), magic: Buffer.from(await res.arrayBuffer()).subarray(1, 4).toString() };
     };
     expect(await png('media/offers/aperitivo.png')).toEqual({ status: 200, type: 'image/png', magic: 'PNG' });
@@ -134,7 +118,7 @@ describe('QR scan', () => {
   });
 
   it('refuses to echo a callback that is no identifier into its script', async () => {
-    const res = await fetch(`${s.origins.backend}/main/show/discs/&${APP}&callback=${enc('alert(1)//')}`);
+    const res = await fetch(`${standin().origins.backend}/main/show/discs/&${APP}&callback=${enc('alert(1)//')}`);
     expect(res.status).toBe(400);
   });
 });
@@ -151,7 +135,7 @@ describe('bookings', () => {
 
   it('logs the operation and the names of the pairs, never their values', async () => {
     await call(`booking/index/&${APP}&nome=Segreto&privacy=accettata`);
-    const [logged] = s.requests('backend');
+    const [logged] = standin().requests('backend');
     expect(logged).toMatchObject({ operation: 'booking/index/', detail: { params: ['app', 'nome', 'privacy'] } });
     expect(JSON.stringify(logged!.detail)).not.toContain('Segreto');
   });
