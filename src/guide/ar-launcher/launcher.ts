@@ -12,10 +12,10 @@ import { alert } from '../../shell/page-helpers';
 import { bindGeoDone, unbindGeoDone } from '../../shell/geo';
 import '../../shell/globals';
 import { showMapPage } from '../map-page';
-import { GREETING, NO_POSITION_TEXT, WORLD_PATH } from './names';
-import { getUrlParameterForKey, worldCall, worldLink } from './rules';
+import type { ArLauncher } from './names';
+import { GREETING, NO_POSITION_TEXT, WORLD_PATH, getUrlParameterForKey, worldCall, worldLink } from './rules';
 
-export const app = {
+export const app: ArLauncher = {
   isDeviceSupported: false,
 
   initialize(): void {

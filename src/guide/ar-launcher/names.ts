@@ -1,8 +1,24 @@
-/** The AR launcher's global names, the world page's path and the launcher's texts. */
+/** The AR launcher's global names. */
+
+/** The wrapper of the augmented-reality plug-in (see launcher.ts). */
+export interface ArLauncher {
+  /** True once the plug-in's device check has succeeded. */
+  isDeviceSupported: boolean;
+  initialize(): void;
+  bindEvents(): void;
+  onDeviceReady(): void;
+  onDeviceSupportedCallback(): void;
+  onDeviceNotSupportedCallback(): void;
+  loadARchitectWorld(): void;
+  onClickInARchitectWorld(url: string): void;
+  getUrlParameterForKey(url: string, requestedParam: string): string;
+  receivedEvent(id: string): void;
+  report(id: string): void;
+}
+
 declare module '../../platform/registry' {
   interface GlobalNames {
-    /** The wrapper of the augmented-reality plug-in (see launcher.ts). */
-    app: typeof import('./launcher').app;
+    app: ArLauncher;
     /** Opens the AR view once the user's position is known. */
     loadAR: () => void;
     /** The coordinates of the last place the world page asked the map for. */
@@ -13,9 +29,3 @@ declare module '../../platform/registry' {
   }
 }
 
-/** The world page, by its path among the app's files. */
-export const WORLD_PATH = 'www/assets/word2/index.html';
-
-export const NO_POSITION_TEXT = 'Attiva il tuo sistema GPS per utilizzare questa funzione.';
-/** The text the world's label gets when the view opens. */
-export const GREETING = 'Hello World';

@@ -3,6 +3,13 @@
  * make, and the script text that hands a text to the world.
  */
 
+/** The world page, by its path among the app's files. */
+export const WORLD_PATH = 'www/assets/word2/index.html';
+
+export const NO_POSITION_TEXT = 'Attiva il tuo sistema GPS per utilizzare questa funzione.';
+/** The text the world's label gets when the view opens. */
+export const GREETING = 'Hello World';
+
 /**
  * The value of `requestedParam` in a link: after "?" or "&", the key and "=",
  * up to the next "&" or "#" or the end; an empty text when the key is not
