@@ -21,7 +21,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
  * with a reason in the commit that does.
  */
 export const BUDGETS = {
-  'index.html': { start: 44_000, total: 44_000, addedAtStart: [] },
+  // the index page: 44,000 before the configuration, which every page loads, took the plug-ins' settings (about 0.6 KiB)
+  'index.html': { start: 44_600, total: 44_600, addedAtStart: [] },
   // the community page: 98,500 before the AR launcher and the guide's map page it shows (about 1.1 KiB more)
   'community.html': { start: 99_200, total: 99_200, addedAtStart: ['app/core/plugins/facebook/facebook.css'] },
   // the plug-in page: the popup menu, the QR check, the gallery, the nearby places, the two readers and Facebook add their sheets when they start
