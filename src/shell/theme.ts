@@ -201,24 +201,26 @@ function prepareBackButton(): void {
 }
 
 /**
- * Legal links after each table of the settings panel. The start-up does not
- * wait for the language table, so the two translated labels are marked for
- * the language loader as well: a table that arrives later fills them.
+ * Legal links after each table of the settings panel, to those of the legal
+ * pages that this page holds (the plug-in page has none of them: a link
+ * there would lead nowhere). The start-up does not wait for the language
+ * table, so the two translated labels are marked for the language loader as
+ * well: a table that arrives later fills them.
  */
 function decorateSettings(): void {
   const settings = ui.getPanel('settings');
   if (!settings) return;
   ui.setPanelData('settings', 'tab', 'settings_btn');
-  const legalLink = (panel: string, label: Node | string, key?: string): HTMLElement =>
-    h('a', { class: 'button full', href: `#${panel}`, 'data-transition': 'up', 'data-localizevar': key }, label);
+  const legalLink = (panel: string, label: () => Node | string, key?: string): HTMLElement | null =>
+    ui.getPanel(panel) ? h('a', { class: 'button full', href: `#${panel}`, 'data-transition': 'up', 'data-localizevar': key }, label()) : null;
   settings.querySelectorAll('table').forEach((table) => {
-    const block = h('div', { class: 'in' },
-      h('h2', null, 'Informazioni Legali'),
-      legalLink('privacy_cust', 'Privacy'),
-      legalLink('conduct_cust', sanitizeHtml(sysText('CodeConduct')), 'CodeConduct'),
-      legalLink('toc_cust', sanitizeHtml(sysText('Toc')), 'Toc'),
-      h('br'), h('br'));
-    table.after(block);
+    const links = [
+      legalLink('privacy_cust', () => 'Privacy'),
+      legalLink('conduct_cust', () => sanitizeHtml(sysText('CodeConduct')), 'CodeConduct'),
+      legalLink('toc_cust', () => sanitizeHtml(sysText('Toc')), 'Toc'),
+    ].filter((link): link is HTMLElement => link !== null);
+    if (links.length === 0) return;
+    table.after(h('div', { class: 'in' }, h('h2', null, 'Informazioni Legali'), links, h('br'), h('br')));
   });
 }
 

@@ -247,8 +247,8 @@ test.describe('static pages', () => {
     expect(await flags.locator('img').evaluateAll((imgs) => imgs.map((i) => i.getAttribute('src')))).toEqual([
       'app/core/plugins/language/images/flag-it.png', 'app/core/plugins/language/images/flag-en.png',
     ]);
-    // the theme's legal links follow the language table
-    await expect(settings.locator('table + .in a')).toHaveCount(3);
+    // the theme's legal links lead to the content login's legal pages, which this page does not hold: none follow the table
+    await expect(settings.locator('table + .in')).toHaveCount(0);
     // the current language changes nothing
     await flags.nth(0).click();
     expect(await app.page.evaluate(() => localStorage.getItem('lang'))).toBe('it');

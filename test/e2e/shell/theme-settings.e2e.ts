@@ -1,9 +1,11 @@
 import type { Page, Route } from '@playwright/test';
 import { test, expect } from '../../support/fixtures';
 
-/** Puts a settings panel (with `tables` tables) and the privacy panel into the app page before it launches. */
-async function addSettingsPanel(page: Page, tables: number): Promise<void> {
-  await page.addInitScript((count) => {
+const LEGAL_PANELS = ['privacy_cust', 'conduct_cust', 'toc_cust'];
+
+/** Puts a settings panel (with `tables` tables) and the legal panels named into the app page before it launches. */
+async function addSettingsPanel(page: Page, tables: number, legal = LEGAL_PANELS): Promise<void> {
+  await page.addInitScript(([count, legalPanels]) => {
     document.addEventListener('DOMContentLoaded', () => {
       const panel = (id: string): HTMLElement => {
         const el = document.createElement('div');
@@ -21,9 +23,9 @@ async function addSettingsPanel(page: Page, tables: number): Promise<void> {
         note.textContent = `nota ${i}`;
         settings.append(table, note);
       }
-      document.getElementById('content')?.append(settings, panel('privacy_cust'));
+      document.getElementById('content')?.append(settings, ...legalPanels.map(panel));
     });
-  }, tables);
+  }, [tables, legal] as const);
 }
 
 const legalBlock = (page: Page, tableId: string) => page.locator(`#${tableId} + div.in`);
@@ -81,4 +83,19 @@ test.describe('settings decoration', () => {
     await expect(page.locator('#settings')).toHaveAttribute('data-tab', 'settings_btn');
     await expect(page.locator('div.in h2')).toHaveCount(0);
   });
+
+  for (const [legal, hrefs] of [
+    [['privacy_cust'], ['#privacy_cust']],
+    [['conduct_cust', 'toc_cust'], ['#conduct_cust', '#toc_cust']],
+    [[], null],
+  ] as const) {
+    test(`a page holding ${legal.length === 0 ? 'none of the legal pages' : legal.join(' and ')} links only to what it holds`, async ({ app }) => {
+      await addSettingsPanel(app.page, 1, [...legal]);
+      await app.open();
+      await app.launched();
+      const block = legalBlock(app.page, 'table1');
+      if (hrefs === null) await expect(app.page.locator('div.in h2')).toHaveCount(0);
+      else expect(await block.locator('a').evaluateAll((links) => links.map((a) => a.getAttribute('href')))).toEqual([...hrefs]);
+    });
+  }
 });
