@@ -232,6 +232,9 @@ export function facebookGraphPage(what: string, title: string, pageId: string): 
   const panel = ui.addPanel(listPanelId(what), null, { title, load: 'facebookGraphLoad' });
   panel.dataset.graphtype = what;
   panel.dataset.clientid = pageId;
+  // the page's side-menu entry of the list, kept hidden until the list is there
+  const entry = byId(`${panel.id}-nav`);
+  if (entry) entry.hidden = false;
   onAccountPanel('loggedIn', () => {
     if (isFacebookUser()) loadList(pageId, what);
   });

@@ -92,6 +92,14 @@ async function showPanel(page: Page, id: string): Promise<void> {
   await shown(page, id);
 }
 
+/** Opens the events through their side-menu entry. */
+async function showEvents(page: Page): Promise<void> {
+  await page.locator('.menuButton').click();
+  await expect(page.locator('#afui')).toHaveClass(/\bafMenuOpen\b/);
+  await page.locator('nav a#eventsFacebook-nav').click();
+  await shown(page, 'eventsFacebook');
+}
+
 async function openPopup(page: Page): Promise<void> {
   await page.locator('#popupMenu').click();
   await expect(page.locator('#popupWindow')).toHaveCSS('height', '400px');
@@ -167,6 +175,7 @@ test.describe('on Android', () => {
     });
     await expect(page.locator('#eventsFacebook')).toHaveAttribute('data-load', 'facebookGraphLoad');
     await expect(page.locator('#eventsFacebook')).toBeEmpty();
+    await expect(page.locator('#eventsFacebook-nav')).not.toHaveAttribute('hidden', '');
   });
 
   test('a refused login changes nothing and leaves no mask', async ({ app, standin }) => {
@@ -265,7 +274,7 @@ test.describe('on Android', () => {
       await expect(loggedIn(page)).toHaveText(`Logout: ${ACCOUNT.email}`);
       await offersSettled(page, standin, 1);
       await expect.poll(() => protectedPassword(page)).toBe(ACCOUNT.password);
-      await showPanel(page, 'eventsFacebook');
+      await showEvents(page);
       await expect(page.locator('#eventsFacebook p.high')).toHaveCount(2);
       return page;
     }
@@ -335,7 +344,7 @@ test.describe('on Android', () => {
     await toAccount(page);
     await page.locator('#btnlo').click();
     await expect(loggedIn(page)).toBeVisible();
-    await showPanel(page, 'eventsFacebook');
+    await showEvents(page);
     const entries = page.locator('#eventsFacebook a.FBevList');
     await expect(entries).toHaveCount(2);
     expect(await entries.evaluateAll((list) => list.map((a) => [a.querySelector('.FBevTitle')?.textContent, a.querySelector('.FBevLocation')?.textContent, a.querySelector('.FBevDate')?.textContent])))
@@ -349,7 +358,7 @@ test.describe('on Android', () => {
     expect((await app.device.log()).openedUrls).toEqual([{ url: 'fb://profile/618374920155', target: '_system', options: 'location=yes' }]);
     // shown again, the filled list is not read again
     await showPanel(page, 'main');
-    await showPanel(page, 'eventsFacebook');
+    await showEvents(page);
     await expect(entries).toHaveCount(2);
     expect((await facebookLog(app)).api.filter((p) => p.endsWith('/events'))).toHaveLength(1);
     expect(await page.evaluate(() => (window as unknown as { injected?: number }).injected)).toBeUndefined();
@@ -370,7 +379,8 @@ test.describe('in a desktop browser', () => {
       share: document.getElementById('btnsh'),
       popupFirst: document.querySelector('#popupContent > *')?.getAttribute('href'),
       device: window.__device?.log.facebook ?? null,
-    }))).toEqual({ panel: null, share: null, popupFirst: '#area51', device: null });
+      eventsEntryHidden: document.getElementById('eventsFacebook-nav')?.hidden,
+    }))).toEqual({ panel: null, share: null, popupFirst: '#area51', device: null, eventsEntryHidden: true });
 
     await page.locator('#lemail').fill(ACCOUNT.email);
     await page.locator('#lpass').fill(ACCOUNT.password);

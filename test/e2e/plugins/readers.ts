@@ -14,7 +14,7 @@ export const WIDTHS = [
 export const readerPanel = (page: Page, id: 'meteo' | 'youtube') => page.locator(`#content > #${id}`);
 
 /** Shows a panel through its side-menu entry (`meteo-nav`, `youtube-nav`, or `home` for the home page). */
-export async function fromMenu(page: Page, entry: 'meteo-nav' | 'youtube-nav' | 'home'): Promise<void> {
+export async function fromMenu(page: Page, entry: 'meteo-nav' | 'youtube-nav' | 'eventsFacebook-nav' | 'home'): Promise<void> {
   const inView = () => page.locator('#afui').evaluate((afui) => afui.classList.contains('afMenuOpen') || matchMedia('(min-width: 768px)').matches);
   if (!(await inView())) {
     await page.locator('.menuButton').click();

@@ -52,16 +52,6 @@ async function openPopup(page: Page): Promise<void> {
   await expect(page.locator('#popupWindow')).not.toHaveAttribute('inert', '');
 }
 
-/** Shows a panel that no control of the page links to, through a link in the header. */
-async function throughHeader(page: Page, id: string): Promise<void> {
-  await page.evaluate((panelId) => {
-    const link = Object.assign(document.createElement('a'), { href: `#${panelId}`, id: 'testLink', textContent: panelId });
-    document.getElementById('header')?.append(link);
-  }, id);
-  await page.locator('#testLink').click();
-  await shown(page, id);
-}
-
 /** A phone whose user logs in with Facebook (the stand-in's sample profile); the page's events are two. */
 const FACEBOOK_PHONE: OpenOptions = {
   device: 'android',
@@ -215,13 +205,13 @@ export const PLUGIN_SCREENS: PluginScreen[] = [
   {
     screen: 'Facebook: the events', open: FACEBOOK_PHONE, reach: async (page) => {
       await facebookUser(page);
-      await throughHeader(page, 'eventsFacebook');
+      await fromMenu(page, 'eventsFacebook-nav');
       await expect(page.locator('#eventsFacebook a.FBevList')).toHaveCount(2);
     },
   },
   {
     screen: 'Facebook: the events\' error page', open: { device: 'android', facebook: { events: 'error' } }, reach: async (page) => {
-      await throughHeader(page, 'eventsFacebook');
+      await fromMenu(page, 'eventsFacebook-nav');
       await expect(page.locator('#eventsFacebook p.high')).toHaveCount(2);
     },
   },
