@@ -3,17 +3,16 @@
  * where their global names are published: the state's views and the
  * functions of the modules the page starts with (each folder lists its own
  * in its names.ts). The screens (the ad page, the seller, the ad lists, the
- * own ads, the posting wizard, the favourites) come in a script of their own
- * when one is first called; until then their names stand in for them.
+ * own ads, the posting wizard with the ad's position, the favourites, the
+ * picture slider) come in a script of their own when one is first called;
+ * until then their names stand in for them.
  */
 import { registerAll } from '../platform/registry';
 import { registerLater } from '../platform/later';
 import { publishDraftState } from './wizard/draft-state';
 import { publishAdPageState } from './ad-page/state';
-import { sliderNames } from './slider/names';
 import { categoriesNames, publishCategoryState } from './categories/names';
 import { suggestNames } from './suggest/names';
-import { adPositionNames } from './ad-position/names';
 import { publishBrowsingState } from './browsing/state';
 import { comuniNames, publishComuniState } from './comuni/names';
 import { publishSellerState } from './seller/state';
@@ -29,10 +28,8 @@ publishSellerState();
 publishComuniState();
 
 registerAll({
-  ...sliderNames,
   ...categoriesNames,
   ...suggestNames,
-  ...adPositionNames,
   ...comuniNames,
   ...categorySlugNames,
 });

@@ -4,6 +4,8 @@ import { adPageNames } from '../ad-page/names';
 import { sellerNames } from '../seller/names';
 import { wizardNames } from '../wizard/names';
 import { publishNames } from '../publish/names';
+import { adPositionNames } from '../ad-position/names';
+import { sliderNames } from '../slider/names';
 import { browsingNames } from '../browsing/names';
 import { ownAdsNames } from '../own-ads/names';
 import { favouritesNames } from '../favourites/names';
@@ -13,6 +15,8 @@ export const screenFunctions: Partial<GlobalNames> = {
   ...sellerNames,
   ...wizardNames,
   ...publishNames,
+  ...adPositionNames,
+  ...sliderNames,
   ...browsingNames,
   ...ownAdsNames,
   ...favouritesNames,

@@ -17,9 +17,13 @@ export const screenFunctionNames = [
   'loadSellerProfile', 'findCity', 'showContentVenditore', 'getFeedbackStar', 'createFeedbackList', 'mostraMappaVenditore',
   'resizeMapVenditore', 'commentWpHTML', 'rateStar', 'wpCommentSend', 'loadFeedback', 'createUnselectedStar', 'setFeedback',
   'getStarRating',
-  // the posting wizard and the publication
+  // the posting wizard, the ad's position and the publication
   'addnewLoadPage', 'addnewStart', 'addnewGoto', 'addnewPopulate', 'createImageWall', 'deleteImg', 'clearImagesNotice',
-  'addnewDelete', 'numberOfImages', 'countImages', 'todo', 'uploadTutorial',
+  'addnewDelete', 'numberOfImages', 'countImages', 'todo', 'uploadTutorial', 'currentPositionNotice',
+  'customPositionNotice', 'NoticeGeoSuccess', 'NoticeGeoError', 'NoticeAddressFromGoogle',
+  // the picture slider of the ad page and the wizard's preview
+  'slider', 'slideImg', 'leftSlide', 'rightSlide', 'getPositionImg', 'createImageHtml', 'defaultOptions', 'appendOnlyMainImage',
+  'appendMainAndRight', 'appendAllImages', 'appendLeftCenterRightImage', 'pushToObjectImages',
   // the ad lists, the own ads, the favourites list
   'getPostTypeList', 'addPostTypeList', 'getTagSearch', 'showPostsResult', 'annunciEdit', 'annuncioDelete',
   'getAdvertisementPosts', 'loadPreferiti', 'createPreferitiList',
