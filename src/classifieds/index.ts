@@ -7,7 +7,8 @@
  * picture slider) come in a script of their own when one is first called;
  * until then their names stand in for them.
  */
-import { registerAll } from '../platform/registry';
+import { callByName, registerAll } from '../platform/registry';
+import { defineAction } from '../platform/actions';
 import { registerLater } from '../platform/later';
 import { publishDraftState } from './wizard/draft-state';
 import { publishAdPageState } from './ad-page/state';
@@ -35,3 +36,7 @@ registerAll({
 });
 
 registerLater(SCREENS_GROUP, screenFunctionNames, () => noConnect());
+
+// the host page's controls for a new ad and for the favourites (whose link shows the panel) reach the screens by name
+defineAction('addnewLoadPage', () => void callByName('addnewLoadPage'));
+defineAction('getAdvertisementPosts', () => void callByName('getAdvertisementPosts'));

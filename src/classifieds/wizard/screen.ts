@@ -16,7 +16,6 @@ import { ui } from '../../platform/ui/index';
 import { globals } from '../../platform/registry';
 import { byId, fragment, h, safeUrl, sanitizeHtml } from '../../platform/dom';
 import { storage } from '../../platform/storage';
-import { defineAction } from '../../platform/actions';
 import { contentBase } from '../../shell/content/base';
 import { draft, emptyTheDraft, isPicture, type DraftImage, type DraftPicture } from './draft-state';
 import { createHtmlAnnunci } from '../ad-page/ad-body';
@@ -100,9 +99,6 @@ export function addnewLoadPage(): void {
   addnewPopulate();
   ui.loadContent(STEP_PANEL);
 }
-
-// the host page's control for a new ad
-defineAction('addnewLoadPage', () => addnewLoadPage());
 
 // ---------------------------------------------------------------- step 0 and wiring
 
