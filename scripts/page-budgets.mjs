@@ -24,7 +24,7 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
  */
 export const BUDGETS = {
   'index.html': { start: 44_000, total: 44_000, addedAtStart: [] },
-  'community.html': { start: 90_000, total: 105_000, addedAtStart: ['app/core/plugins/facebook/facebook.css'] },
+  'community.html': { start: 88_500, total: 105_000, addedAtStart: ['app/core/plugins/facebook/facebook.css'] },
   // the plug-in page: the popup menu and the QR check add their sheets when they start
   'plugins.html': { start: 61_440, total: 61_440, addedAtStart: ['app/core/plugins/popup/popup.css', 'app/core/plugins/qrcode/qrcode.css'] },
 };

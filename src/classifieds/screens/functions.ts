@@ -4,7 +4,6 @@ import { adPageNames } from '../ad-page/names';
 import { sellerNames } from '../seller/names';
 import { wizardNames } from '../wizard/names';
 import { publishNames } from '../publish/names';
-import { adPositionNames } from '../ad-position/names';
 import { sliderNames } from '../slider/names';
 import { browsingNames } from '../browsing/names';
 import { ownAdsNames } from '../own-ads/names';
@@ -15,7 +14,6 @@ export const screenFunctions: Partial<GlobalNames> = {
   ...sellerNames,
   ...wizardNames,
   ...publishNames,
-  ...adPositionNames,
   ...sliderNames,
   ...browsingNames,
   ...ownAdsNames,

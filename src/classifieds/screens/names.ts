@@ -17,10 +17,9 @@ export const screenFunctionNames = [
   'loadSellerProfile', 'findCity', 'showContentVenditore', 'getFeedbackStar', 'createFeedbackList', 'mostraMappaVenditore',
   'resizeMapVenditore', 'commentWpHTML', 'rateStar', 'wpCommentSend', 'loadFeedback', 'createUnselectedStar', 'setFeedback',
   'getStarRating',
-  // the posting wizard, the ad's position and the publication
-  'addnewLoadPage', 'addnewStart', 'addnewGoto', 'addnewPopulate', 'createImageWall', 'deleteImg', 'clearImagesNotice',
-  'addnewDelete', 'numberOfImages', 'countImages', 'todo', 'uploadTutorial', 'currentPositionNotice',
-  'customPositionNotice', 'NoticeGeoSuccess', 'NoticeGeoError', 'NoticeAddressFromGoogle',
+  // the posting wizard's steps after step 0, and the publication
+  'addnewLoadPage', 'addnewGoto', 'addnewPopulate', 'createImageWall', 'deleteImg', 'clearImagesNotice', 'addnewDelete',
+  'numberOfImages', 'countImages', 'todo', 'uploadTutorial',
   // the picture slider of the ad page and the wizard's preview
   'slider', 'slideImg', 'leftSlide', 'rightSlide', 'getPositionImg', 'createImageHtml', 'defaultOptions', 'appendOnlyMainImage',
   'appendMainAndRight', 'appendAllImages', 'appendLeftCenterRightImage', 'pushToObjectImages',
