@@ -96,8 +96,8 @@ async function buildPageWithLater(p) {
   const fromPage = {
     name: 'modules-of-the-page',
     setup(b) {
-      b.onResolve({ filter: /^\./ }, async (args) => {
-        if (args.pluginData === 'resolving') return undefined;
+      b.onResolve({ filter: /.*/ }, async (args) => {
+        if (args.pluginData === 'resolving' || args.kind === 'entry-point') return undefined;
         const found = await b.resolve(args.path, { kind: args.kind, importer: args.importer, resolveDir: args.resolveDir, pluginData: 'resolving' });
         const file = path.relative(root, found.path).split(path.sep).join('/');
         return sharedSet.has(file) ? { path: file, namespace: 'page-module' } : found;
