@@ -6,6 +6,7 @@ import path from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
 import { chromium } from 'playwright-core';
 import { findChromium } from '../scripts/chromium.mjs';
+import { laterEntries } from '../scripts/pages.mjs';
 
 export const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const distDir = path.resolve(root, process.env.DIST_DIR ?? 'dist');
@@ -189,11 +190,14 @@ export async function frameTimes(page, work) {
 
 /**
  * The community page's script rebuilt with `lines` after its own entry, so
- * that a benchmark can reach a module's inner calls; nothing else is added.
+ * that a benchmark can reach a module's inner calls; the screens the page
+ * loads later are in it from the start, nothing else is added.
  */
 export async function probedCommunityBundle(sourcefile, lines) {
+  const entry = 'src/pages/community';
+  const contents = [`import './${entry}';`, ...laterEntries(entry).map((e) => `import './${e}';`), ...lines].join('\n');
   const result = await build({
-    stdin: { contents: ["import './src/pages/community';", ...lines].join('\n'), resolveDir: root, sourcefile, loader: 'ts' },
+    stdin: { contents, resolveDir: root, sourcefile, loader: 'ts' },
     bundle: true, write: false, format: 'iife', platform: 'browser', target: ['es2020'], logLevel: 'silent',
   });
   return result.outputFiles[0].text;

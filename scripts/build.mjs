@@ -8,6 +8,7 @@ import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { makeImages } from './make-images.mjs';
 import { comuniData, writeComuniFiles } from './comuni.mjs';
+import { pages } from './pages.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 // DIST_DIR lets parallel work build side by side; the stand-in reads the same variable.
@@ -16,10 +17,8 @@ const out = path.join(distDir, 'app');
 const testPagesOut = path.join(distDir, 'test-pages');
 const production = process.argv.includes('--production');
 
-/** One bundle per page: src/pages/<name>.ts -> <output path>. */
-export const pages = [
-  { entry: 'src/pages/index.ts', out: 'js/index.js' },
-];
+/** Where a page's script leaves the namespaces of the modules that its later groups share (src/platform/later.ts). */
+const SHARED_MODULES = "globalThis[Symbol.for('brenvale.sharedModules')]";
 
 // The municipality chooser's data: its files go with the app, its region table into the scripts.
 const comuni = await comuniData();
@@ -42,20 +41,79 @@ async function buildApp() {
   for (const file of entries) {
     if (!known.has(file)) pages.push({ entry: `src/pages/${file}`, out: `js/${file.replace(/\.ts$/, '.js')}` });
   }
-  await Promise.all(pages.map((p) => build({
-    entryPoints: [path.join(root, p.entry)],
-    outfile: path.join(out, p.out),
-    bundle: true,
-    format: 'iife',
-    platform: 'browser',
-    target: ['es2020'],
-    sourcemap: production ? false : 'linked',
-    minify: true,
-    legalComments: 'none',
-    define,
-    logLevel: 'warning',
-  })));
+  await Promise.all(pages.map((p) => (p.later ? buildPageWithLater(p) : build({ ...pageOptions, entryPoints: [path.join(root, p.entry)], outfile: path.join(out, p.out) }))));
   await makeImages(out);
+}
+
+const pageOptions = {
+  bundle: true,
+  format: 'iife',
+  platform: 'browser',
+  target: ['es2020'],
+  sourcemap: production ? false : 'linked',
+  minify: true,
+  legalComments: 'none',
+  define,
+  logLevel: 'warning',
+  absWorkingDir: root,
+};
+
+/** The files (relative to the project) that a bundle of `entry` is made of, each with what it imports. */
+async function inputsOf(entry) {
+  const result = await build({ ...pageOptions, entryPoints: [path.join(root, entry)], write: false, metafile: true, sourcemap: false, outfile: path.join(out, 'inputs.js') });
+  return result.metafile.inputs;
+}
+
+/**
+ * A page whose script leaves groups of screens for later: the modules that
+ * a group uses and the page's script holds run once, in the page's script,
+ * which hands their namespaces to the group's script; each group's script
+ * holds only what the page's script does not.
+ */
+async function buildPageWithLater(p) {
+  const own = await inputsOf(p.entry);
+  const groups = Object.entries(p.later);
+  const groupInputs = await Promise.all(groups.map(([, entry]) => inputsOf(entry)));
+  // what a group's own modules import from the page's script
+  const shared = [...new Set(groupInputs.flatMap((inputs) => Object.entries(inputs)
+    .filter(([file]) => !(file in own))
+    .flatMap(([, input]) => input.imports.map((i) => i.path).filter((f) => f in own))))].sort();
+  const outside = shared.filter((f) => !f.startsWith('src/'));
+  if (outside.length) throw new Error(`${p.entry}: a later group shares ${outside.join(', ')}, which only the project's modules may be`);
+  const entryCode = [
+    `import ${JSON.stringify(`./${p.entry}`)};`,
+    ...shared.map((f, i) => `import * as m${i} from ${JSON.stringify(`./${f}`)};`),
+    `${SHARED_MODULES} = Object.assign(${SHARED_MODULES} || {}, {`,
+    ...shared.map((f, i) => `  ${JSON.stringify(f)}: m${i},`),
+    '});',
+  ].join('\n');
+  await build({
+    ...pageOptions,
+    stdin: { contents: entryCode, resolveDir: root, sourcefile: `${p.entry} with its shared modules`, loader: 'ts' },
+    outfile: path.join(out, p.out),
+  });
+  const sharedSet = new Set(shared);
+  const fromPage = {
+    name: 'modules-of-the-page',
+    setup(b) {
+      b.onResolve({ filter: /.*/ }, async (args) => {
+        if (args.pluginData === 'resolving' || args.kind === 'entry-point') return undefined;
+        const found = await b.resolve(args.path, { kind: args.kind, importer: args.importer, resolveDir: args.resolveDir, pluginData: 'resolving' });
+        const file = path.relative(root, found.path).split(path.sep).join('/');
+        return sharedSet.has(file) ? { path: file, namespace: 'page-module' } : found;
+      });
+      b.onLoad({ filter: /.*/, namespace: 'page-module' }, (args) => ({
+        contents: `module.exports = ${SHARED_MODULES}[${JSON.stringify(args.path)}];`,
+        loader: 'js',
+      }));
+    },
+  };
+  await Promise.all(groups.map(([name, entry]) => build({
+    ...pageOptions,
+    entryPoints: [path.join(root, entry)],
+    outfile: path.join(out, p.out.replace(/\.js$/, `-${name}.js`)),
+    plugins: [fromPage],
+  })));
 }
 
 /**

@@ -3,9 +3,11 @@
 // (level 9, as the benchmarks count it), against the page's budget below.
 // What a page loads at start: the scripts and style sheets its built HTML
 // names on this origin, and the script modules that those import statically;
-// a module loaded by `import()` when a screen is first shown is listed apart
-// and counted against the page's total budget (start plus everything it may
-// load later). Exit status 1 when a page is over a budget or names a file
+// a module loaded by `import()` when a screen is first shown, and a group of
+// screens that the page's script loads when one is first shown (the script
+// `<page script>-<group>.js` beside it, see src/platform/later.ts), are
+// listed apart and counted against the page's total budget (start plus
+// everything it may load later). Exit status 1 when a page is over a budget or names a file
 // the build did not write.
 import { existsSync, readFileSync, readdirSync } from 'node:fs';
 import path from 'node:path';
@@ -23,8 +25,8 @@ const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '..');
 export const BUDGETS = {
   // the index page: 44,000 before the configuration, which every page loads, took the plug-ins' settings (about 0.6 KiB)
   'index.html': { start: 44_600, total: 44_600, addedAtStart: [] },
-  // the community page: 98,500 before the AR launcher and the guide's map page it shows (about 1.1 KiB more)
-  'community.html': { start: 99_200, total: 99_200, addedAtStart: ['app/core/plugins/facebook/facebook.css'] },
+  // the community page: the classifieds' screens come later, in a script of their own; the AR launcher and its map page (about 1.1 KiB) at start
+  'community.html': { start: 90_600, total: 106_300, addedAtStart: ['app/core/plugins/facebook/facebook.css'] },
   // the plug-in page: the popup menu, the QR check, the gallery, the nearby places, the two readers and Facebook add their sheets when they start
   'plugins.html': { start: 61_440, total: 61_440, addedAtStart: ['app/core/plugins/popup/popup.css', 'app/core/plugins/qrcode/qrcode.css', 'app/core/plugins/gallery/gallery.css', 'app/core/plugins/yelp/yelp.css', 'app/core/plugins/meteo/meteo.css', 'app/core/plugins/youtube/youtube.css', 'app/core/plugins/facebook/facebook.css'] },
 };
@@ -51,6 +53,18 @@ export function moduleImports(code) {
   return { statics, dynamics };
 }
 
+/** The scripts of the groups of screens that the script `file` loads later: `<file without .js>-<group>.js`. */
+export function laterGroups(appDir, file) {
+  const dir = path.posix.dirname(file);
+  const base = path.posix.basename(file, '.js');
+  const full = path.join(appDir, dir);
+  if (!existsSync(full)) return [];
+  return readdirSync(full)
+    .filter((f) => f.startsWith(`${base}-`) && /^[\w-]+\.js$/.test(f.slice(base.length + 1)))
+    .sort()
+    .map((f) => path.posix.join(dir, f));
+}
+
 /** Weighs one built page of `appDir`. */
 export function weighPage(appDir, page, addedAtStart = []) {
   const html = readFileSync(path.join(appDir, page), 'utf8');
@@ -73,6 +87,9 @@ export function weighPage(appDir, page, addedAtStart = []) {
     for (const d of dynamics) visit(rel(d), later);
   };
   for (const ref of [...pageReferences(html), ...addedAtStart]) visit(path.posix.normalize(ref.split(/[?#]/)[0]), start);
+  for (const file of [...start.keys()].filter((f) => f.endsWith('.js'))) {
+    for (const group of laterGroups(appDir, file)) visit(group, later);
+  }
   for (const file of start.keys()) later.delete(file);
   const sum = (m) => [...m.values()].reduce((a, b) => a + b, 0);
   return { start, later, missing, startBytes: sum(start), totalBytes: sum(start) + sum(later) };

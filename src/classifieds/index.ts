@@ -1,22 +1,28 @@
 /**
  * The classifieds as the page loads them: their modules, and the one place
- * where their global names are published: the state's views and every
- * module's functions (each folder lists its own in its names.ts).
+ * where their global names are published: the state's views and the
+ * functions of the modules the page starts with (each folder lists its own
+ * in its names.ts), with step 0 of posting, which the category index draws
+ * at start. The screens (the ad page, the seller, the ad lists, the own ads,
+ * the posting wizard's later steps, the favourites, the picture slider) come
+ * in a script of their own when one is first called; until then their names
+ * stand in for them.
  */
-import { registerAll } from '../platform/registry';
+import { callByName, registerAll } from '../platform/registry';
+import { defineAction } from '../platform/actions';
+import { registerLater } from '../platform/later';
 import { publishDraftState } from './wizard/draft-state';
-import { adPageNames, publishAdPageState } from './ad-page/names';
-import { sliderNames } from './slider/names';
-import { wizardNames } from './wizard/names';
+import { publishAdPageState } from './ad-page/state';
 import { categoriesNames, publishCategoryState } from './categories/names';
-import { suggestNames } from './suggest/names';
 import { adPositionNames } from './ad-position/names';
-import { publishNames } from './publish/names';
-import { browsingNames, publishBrowsingState } from './browsing/names';
-import { ownAdsNames } from './own-ads/names';
-import { favouritesNames } from './favourites/names';
+import { stepZeroNames } from './wizard/step-zero';
+import { suggestNames } from './suggest/names';
+import { publishBrowsingState } from './browsing/state';
 import { comuniNames, publishComuniState } from './comuni/names';
-import { publishSellerState, sellerNames } from './seller/names';
+import { publishSellerState } from './seller/state';
+import { categorySlugNames } from './own-ads/category-slugs';
+import { noConnect } from './browsing/texts';
+import { SCREENS_GROUP, screenFunctionNames } from './screens/names';
 
 publishDraftState();
 publishAdPageState();
@@ -26,16 +32,16 @@ publishSellerState();
 publishComuniState();
 
 registerAll({
-  ...adPageNames,
-  ...sliderNames,
-  ...wizardNames,
   ...categoriesNames,
-  ...suggestNames,
   ...adPositionNames,
-  ...publishNames,
-  ...browsingNames,
-  ...ownAdsNames,
-  ...favouritesNames,
+  ...stepZeroNames,
+  ...suggestNames,
   ...comuniNames,
-  ...sellerNames,
+  ...categorySlugNames,
 });
+
+registerLater(SCREENS_GROUP, screenFunctionNames, () => noConnect());
+
+// the host page's controls for a new ad and for the favourites (whose link shows the panel) reach the screens by name
+defineAction('addnewLoadPage', () => void callByName('addnewLoadPage'));
+defineAction('getAdvertisementPosts', () => void callByName('getAdvertisementPosts'));

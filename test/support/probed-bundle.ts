@@ -8,13 +8,18 @@
 import path from 'node:path';
 import { fileURLToPath } from 'node:url';
 import { build } from 'esbuild';
+import { laterEntries } from '../../scripts/pages.mjs';
 
 const root = path.resolve(path.dirname(fileURLToPath(import.meta.url)), '../..');
 const built = new Map<string, Promise<string>>();
 
-/** The bundle of `entry` (relative to the project) followed by `probe`, built once per entry and probe. */
+/**
+ * The bundle of `entry` (relative to the project) followed by `probe`, built
+ * once per entry and probe. The screens that the page loads later are in it
+ * from the start, so that the probe reaches their modules too.
+ */
 export function probedBundle(entry: string, probe: readonly string[]): Promise<string> {
-  const contents = [`import './${entry}';`, ...probe].join('\n');
+  const contents = [`import './${entry}';`, ...laterEntries(entry).map((e) => `import './${e}';`), ...probe].join('\n');
   let bundle = built.get(contents);
   if (!bundle) {
     bundle = build({

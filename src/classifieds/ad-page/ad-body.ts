@@ -8,19 +8,11 @@
  * server's HTML and goes through the sanitiser.
  */
 import { fragment, h, sanitizeHtml } from '../../platform/dom';
+import { CELL_CLASSES } from '../slider/cells';
 
 /** Classes of the slider box; the swipe and the taps find their box by the second. */
 export const SLIDER_BOX_CLASSES = 'addContainerTrasp previewBox';
 export const SLIDER_BOX_CLASS = 'previewBox';
-
-/** The three cells of a slider box, in their order in the box. */
-export const CELL_CLASSES = {
-  left: 'preview slide-half left',
-  centre: 'preview slide',
-  right: 'preview slide-half right',
-} as const;
-
-export type CellName = keyof typeof CELL_CLASSES;
 
 export const PRICE_ID = 'pricePreview';
 export const ACTIONS_ID = 'actionsPreview';

@@ -1,13 +1,14 @@
 /**
  * The global names of the ad page and its favourites: the functions as one
- * list for the classifieds' publishing, and the ad page's state as views.
+ * list for the classifieds' publishing; the ad page's state is published as
+ * views by `publishAdPageState` (state.ts).
  */
-import { registerView, type GlobalNames } from '../../platform/registry';
+import type { GlobalNames } from '../../platform/registry';
 import { createAnnuncioPage, findAllAuthorPosts, getAuthorMeta, goToAnnunci } from './screen';
 import { bindClickFunction, callAuthorProfile, phoneCall } from './actions-bar';
 import { addToFavorite, delFavorite, toggleFavourite } from './favourites';
 import { mostraMappaAnnuncio, resizeMapAnnuncio } from './map';
-import { adPage, type AdPageState } from './state';
+import type { AdPageState } from './state';
 import { createHtmlAnnunci } from './ad-body';
 
 declare module '../../platform/registry' {
@@ -48,15 +49,3 @@ export const adPageNames: Partial<GlobalNames> = {
   phoneCall,
   callAuthorProfile,
 };
-
-/** Publishes the ad page's state: reading a name reads the page's state, writing it writes there. */
-export function publishAdPageState(): void {
-  for (const name of Object.keys(adPage) as (keyof AdPageState)[]) {
-    registerView(name, {
-      get: () => adPage[name] as GlobalNames[typeof name],
-      set: (value) => {
-        (adPage as unknown as Record<string, unknown>)[name] = value;
-      },
-    });
-  }
-}

@@ -3,6 +3,7 @@
  * typed record published as views (`dataAnnuncioAjax`, `idAuthor` …), and
  * what the page keeps of the opening under way, which nothing publishes.
  */
+import { registerView, type GlobalNames } from '../../platform/registry';
 import type { MapWidget } from '../../platform/maps';
 import { h } from '../../platform/dom';
 import type { DraftPicture } from '../wizard/draft-state';
@@ -87,3 +88,15 @@ export const opening: OpeningState = {
   authorPostsLoaded: false,
   pictures: [],
 };
+
+/** Publishes the ad page's state: reading a name reads the page's state, writing it writes there. */
+export function publishAdPageState(): void {
+  for (const name of Object.keys(adPage) as (keyof AdPageState)[]) {
+    registerView(name, {
+      get: () => adPage[name] as GlobalNames[typeof name],
+      set: (value) => {
+        (adPage as unknown as Record<string, unknown>)[name] = value;
+      },
+    });
+  }
+}

@@ -19,6 +19,7 @@ import {
 import { goToAnnunci, NO_PICTURE, PANEL_ID as AD_PANEL } from '../ad-page/screen';
 import { HEADER_BANNER, banner, noConnect, sessionCookie, text } from './texts';
 import { contentBase } from '../../shell/content/base';
+import { listState } from './state';
 
 export const LIST_PANEL = 'posttypelist';
 export const RESULTS_PANEL = 'ricerca';
@@ -26,8 +27,6 @@ const SEARCH_INPUT = 'tgs';
 const SEARCH_MASK = 'Searching';
 const BLOCKER_OPACITY = 0.5;
 
-/** The last successful ad-list reply, as JSON text. */
-let noticeSlug: string | null = null;
 
 /** A row's shape, built once and cloned for each ad. */
 let rowTemplate: HTMLLIElement | null = null;
@@ -66,7 +65,7 @@ export function getPostTypeList(slug: string, title: string): void {
   const url = postTypeListUrl(contentBase(), text('postTypeUrl'), slug, sessionCookie());
   getJson(url).then((reply) => {
     if (parseAdList(reply) === null) return;
-    noticeSlug = JSON.stringify(reply);
+    listState.noticeSlug = JSON.stringify(reply);
     addPostTypeList(slug, title);
   }, () => noConnect());
 }
@@ -82,9 +81,9 @@ function searchBox(slug: string): HTMLElement {
 }
 
 function keptReply(): unknown {
-  if (noticeSlug === null) return null;
+  if (listState.noticeSlug === null) return null;
   try {
-    return JSON.parse(noticeSlug) as unknown;
+    return JSON.parse(listState.noticeSlug) as unknown;
   } catch {
     return null;
   }
@@ -146,10 +145,3 @@ export function getTagSearch(slug: string): void {
     noConnect();
   });
 }
-
-export const noticeSlugView = {
-  get: (): string | null => noticeSlug,
-  set: (value: string | null): void => {
-    noticeSlug = value;
-  },
-};

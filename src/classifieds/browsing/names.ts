@@ -2,8 +2,8 @@
  * The global names of the classifieds' ad lists: a subcategory's ads and the
  * tag search.
  */
-import { registerView, type GlobalNames } from '../../platform/registry';
-import { addPostTypeList, getPostTypeList, getTagSearch, noticeSlugView } from './ad-lists';
+import type { GlobalNames } from '../../platform/registry';
+import { addPostTypeList, getPostTypeList, getTagSearch } from './ad-lists';
 import { showPostsResult } from './sibling-result';
 
 declare module '../../platform/registry' {
@@ -27,7 +27,3 @@ export const browsingNames = {
   getTagSearch,
   showPostsResult,
 } satisfies Partial<GlobalNames>;
-
-export function publishBrowsingState(): void {
-  registerView('noticeSlug', noticeSlugView);
-}

@@ -11,7 +11,6 @@ import { ui } from '../../platform/ui/index';
 import { globals } from '../../platform/registry';
 import { h, safeUrl } from '../../platform/dom';
 import { gridTiles, type GridTile } from './grid-rules';
-import { getPostTypeList } from '../browsing/ad-lists';
 import { text } from '../browsing/texts';
 
 export const GRID_PANEL = 'cerca';
@@ -39,7 +38,7 @@ function tile(category: GridTile): HTMLElement {
       subcat(category.id);
       setTicat(category.title);
     } else {
-      getPostTypeList(category.slug, category.title);
+      globals.getPostTypeList?.(category.slug, category.title);
       setTicat('');
     }
   });

@@ -8,7 +8,6 @@ import { ui } from '../../platform/ui/index';
 import { h, safeUrl, sanitizeHtml } from '../../platform/dom';
 import { postForm } from '../../platform/request';
 import { storage } from '../../platform/storage';
-import { defineAction } from '../../platform/actions';
 import { favouritesUrl, parseFavouritesText, type ListedAd } from '../browsing/requests';
 import { FAVOURITES_KEY, favouriteAds, readFavourites } from './rules';
 import { goToAnnunci, PANEL_ID as AD_PANEL } from '../ad-page/screen';
@@ -70,5 +69,3 @@ export function createPreferitiList(): DocumentFragment {
   return list;
 }
 
-// the host page's entry fills the list; its link shows the panel
-defineAction('getAdvertisementPosts', () => getAdvertisementPosts());

@@ -8,7 +8,7 @@
  * call and shows only the loading picture.
  */
 import { ui } from '../../platform/ui/index';
-import { globals } from '../../platform/registry';
+import { globals, type GlobalNames } from '../../platform/registry';
 import { jsonp } from '../../platform/request';
 import { refresherize } from '../../platform/ui/pull-to-refresh';
 import { contentBase } from '../../shell/content/base';
@@ -49,3 +49,9 @@ export function getCategories(): void {
     stopWaiting();
   }, failed);
 }
+
+/** The loader's global names: the page publishes them at start, with the slugs' list. */
+export const categorySlugNames = {
+  getCategories,
+  categorie,
+} satisfies Partial<GlobalNames>;

@@ -1,7 +1,6 @@
-/** The global names of the own ads. */
+/** The global names of the own ads and of the category-slug loader, which `categorySlugNames` publishes. */
 import type { GlobalNames } from '../../platform/registry';
 import { annunciEdit, annuncioDelete } from './screen';
-import { categorie, getCategories } from './category-slugs';
 
 declare module '../../platform/registry' {
   interface GlobalNames {
@@ -19,6 +18,5 @@ declare module '../../platform/registry' {
 export const ownAdsNames = {
   annunciEdit,
   annuncioDelete,
-  getCategories,
-  categorie,
 } satisfies Partial<GlobalNames>;
+

@@ -1,15 +1,15 @@
 /**
  * The global names of the seller page and its comments screen: the
- * functions as one list for the classifieds' publishing, and the page's
- * state as views.
+ * functions as one list for the classifieds' publishing; the page's state is
+ * published as views by `publishSellerState` (state.ts).
  */
-import { registerView, type GlobalNames } from '../../platform/registry';
+import type { GlobalNames } from '../../platform/registry';
 import { findCity, loadSellerProfile, showContentVenditore } from './screen';
 import { createFeedbackList, createUnselectedStar, getFeedbackStar, getStarRating, setFeedback } from './rating';
 import { loadFeedback } from './comments';
 import { commentWpHTML, rateStar, wpCommentSend } from './comment-form';
 import { mostraMappaVenditore, resizeMapVenditore } from './map';
-import { seller, type SellerState } from './state';
+import type { SellerState } from './state';
 
 declare module '../../platform/registry' {
   /** The seller page's state (`nomecognome`, `idPost`, `citta`, `percentageFeedback` …) as views. */
@@ -48,15 +48,3 @@ export const sellerNames: Partial<GlobalNames> = {
   setFeedback,
   getStarRating,
 };
-
-/** Publishes the seller page's state: reading a name reads the page's state, writing it writes there. */
-export function publishSellerState(): void {
-  for (const name of Object.keys(seller) as (keyof SellerState)[]) {
-    registerView(name, {
-      get: () => seller[name] as GlobalNames[typeof name],
-      set: (value) => {
-        (seller as unknown as Record<string, unknown>)[name] = value;
-      },
-    });
-  }
-}

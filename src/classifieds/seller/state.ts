@@ -4,6 +4,7 @@
  * (`nomecognome`, `idPost` …, `mappaVenditore`), and what the page keeps of
  * its openings and its last feedback, which nothing publishes.
  */
+import { registerView, type GlobalNames } from '../../platform/registry';
 import type { MapWidget } from '../../platform/maps';
 import type { Feedback } from './rules';
 
@@ -49,3 +50,15 @@ export const sellerPage: SellerPageState = {
   openings: 0,
   lastFeedback: { comments: [], rated: 0, percentage: 0 },
 };
+
+/** Publishes the seller page's state: reading a name reads the page's state, writing it writes there. */
+export function publishSellerState(): void {
+  for (const name of Object.keys(seller) as (keyof SellerState)[]) {
+    registerView(name, {
+      get: () => seller[name] as GlobalNames[typeof name],
+      set: (value) => {
+        (seller as unknown as Record<string, unknown>)[name] = value;
+      },
+    });
+  }
+}

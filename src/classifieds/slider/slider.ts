@@ -9,7 +9,7 @@
  */
 import { h, safeUrl } from '../../platform/dom';
 import { trackDrag } from '../../platform/ui/gesture';
-import { CELL_CLASSES, type CellName } from '../ad-page/ad-body';
+import { CELL_CLASSES, type CellName } from './cells';
 import { draft, type DraftPicture } from '../wizard/draft-state';
 import {
   FADE_MS, aroundPosition, backMove, directionMove, firstFill, forwardMove, positionOf, swipeDirection,

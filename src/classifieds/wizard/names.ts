@@ -1,11 +1,11 @@
 /**
- * The global names of the posting wizard, as one list for the classifieds'
- * publishing, and the names of later modules that the wizard calls when
- * they are loaded.
+ * The global names of the posting wizard (step 0's are in step-zero.ts),
+ * as one list for the classifieds' publishing, and the names of later
+ * modules that the wizard calls when they are loaded.
  */
 import type { GlobalNames } from '../../platform/registry';
 import {
-  addnewDelete, addnewGoto, addnewLoadPage, addnewPopulate, addnewStart, clearImagesNotice, countImages, createImageWall,
+  addnewDelete, addnewGoto, addnewLoadPage, addnewPopulate, clearImagesNotice, countImages, createImageWall,
   deleteImg, numberOfImages, todo,
 } from './screen';
 import type { DraftImage } from './draft-state';
@@ -54,7 +54,6 @@ declare module '../../platform/registry' {
 
 export const wizardNames = {
   addnewLoadPage,
-  addnewStart,
   addnewGoto,
   addnewPopulate,
   createImageWall,

@@ -1,5 +1,5 @@
 /**
- * The posting wizard: step 0 (the category choice) in the panel `addnew`,
+ * The posting wizard: step 0 (the category choice, drawn by step-zero.ts) in the panel `addnew`,
  * steps 1 to 4 (pictures, details, preview, publish) redrawn whole in the
  * panel `addnewStep`, the panel `addAddress` of the position choice, and the
  * entry gate of posting.
@@ -14,33 +14,30 @@
  */
 import { ui } from '../../platform/ui/index';
 import { globals } from '../../platform/registry';
-import { byId, fragment, h, safeUrl, sanitizeHtml } from '../../platform/dom';
+import { byId, fragment, h, safeUrl } from '../../platform/dom';
 import { storage } from '../../platform/storage';
-import { defineAction } from '../../platform/actions';
 import { contentBase } from '../../shell/content/base';
 import { draft, emptyTheDraft, isPicture, type DraftImage, type DraftPicture } from './draft-state';
 import { createHtmlAnnunci } from '../ad-page/ad-body';
 import { bindSlider, fillSlider } from '../slider/slider';
-import { addressPanelContent, noticeGeoDone as onGeoDone } from '../ad-position/screen';
-import { chosenCategory, entryDecision, isWizardStep, leavingRule, numberOfImages as countEntries, shownPictures } from './rules';
-import { languageMarkup, languageText, type TextKey } from '../shared/language-texts';
+import { entryDecision, isWizardStep, leavingRule, numberOfImages as countEntries, shownPictures } from './rules';
+import { languageText, type TextKey } from '../shared/language-texts';
+import { ADDRESS_PANEL, ADDRESS_TITLE } from './step-zero';
 
 const ADDNEW = 'addnew';
 const STEP_PANEL = 'addnewStep';
-const ADDRESS_PANEL = 'addAddress';
 const ACCOUNT_PANEL = 'area51';
 const HEADER_BANNER = 'profile_error';
 const STEP_BANNER = 'addNotice_error';
 const CONTAINER = 'imagesNoticeContainer';
 const PREVIEW_BOX = 'previewBox';
-export const GEO_DONE_EVENT = 'NoticeGeoDone';
 
 const ADD_PICTURE = './app/content/images/addPicture.jpg';
 const PUBLISH_PICTURE = './app/content/images/binocolo.png';
 const SUGGEST_PATH = 'api/plexaro/tags_suggest/';
 
 export const WIZARD_TEXTS = {
-  addressTitle: 'Scelta Indirizzo',
+  addressTitle: ADDRESS_TITLE,
   wait: 'Attendi il caricamento delle immagini!',
   ok: 'Ok',
   publishHead: 'PUBBLICA',
@@ -51,11 +48,6 @@ export const WIZARD_TEXTS = {
   remove: 'Togli immagine',
   steps: 'Passi',
 } as const;
-
-/** A language text as markup (the tables write some with entities or tags). */
-function markup(key: TextKey): string {
-  return languageMarkup(key);
-}
 
 /** A language text as plain text. */
 function text(key: TextKey): string {
@@ -99,54 +91,6 @@ export function addnewLoadPage(): void {
   }
   addnewPopulate();
   ui.loadContent(STEP_PANEL);
-}
-
-// the host page's control for a new ad
-defineAction('addnewLoadPage', () => addnewLoadPage());
-
-// ---------------------------------------------------------------- step 0 and wiring
-
-/** The position choice's panel: its content area is the position choice's own. */
-function addressPanel(): void {
-  const content = addressPanelContent();
-  if (ui.getPanel(ADDRESS_PANEL)) {
-    ui.updatePanel(ADDRESS_PANEL, content);
-    ui.setPanelData(ADDRESS_PANEL, 'title', WIZARD_TEXTS.addressTitle);
-    ui.setPanelData(ADDRESS_PANEL, 'load', 'addAddressLoad');
-    ui.setPanelData(ADDRESS_PANEL, 'unload', 'addAddressUnload');
-  } else {
-    ui.addPanel(ADDRESS_PANEL, content, { title: WIZARD_TEXTS.addressTitle, load: 'addAddressLoad', unload: 'addAddressUnload' });
-  }
-}
-
-function onCategoryChange(event: Event): void {
-  const select = event.currentTarget;
-  const category = chosenCategory(select instanceof HTMLSelectElement ? select.value : null);
-  if (category === null) return;
-  draft.categoryNotice = category;
-  draft.noticeStep = 1;
-  addnewPopulate();
-  ui.loadContent(STEP_PANEL, 'left');
-  ui.clearHistory();
-}
-
-/** Draws step 0 with the category select (when the category index gave one) and wires the wizard. */
-export function addnewStart(): void {
-  const select = globals.categoryNoticeSelect?.() ?? null;
-  const body = fragment(sanitizeHtml(markup('step0')));
-  if (select) {
-    select.value = '';
-    // one change handler, whoever built the select
-    select.onchange = onCategoryChange;
-    if (!select.hasAttribute('aria-label') && !select.labels?.length) select.setAttribute('aria-label', 'Categoria');
-    body.append(select);
-  }
-  body.append(h('br'), h('br'));
-  ui.updatePanel(ADDNEW, body);
-  addressPanel();
-  document.removeEventListener(GEO_DONE_EVENT, onGeoDone);
-  document.addEventListener(GEO_DONE_EVENT, onGeoDone);
-  globals.addSearchStart?.();
 }
 
 // ---------------------------------------------------------------- steps

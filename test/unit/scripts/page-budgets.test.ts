@@ -34,4 +34,19 @@ describe('what a page loads', () => {
     expect(w.missing).toEqual(['js/gone.js']);
     expect(w.totalBytes).toBe(w.startBytes + (w.later.get('js/late.js') ?? 0));
   });
+
+  test('the groups of screens that a page script loads later count as later; other scripts beside it do not', () => {
+    const dir = mkdtempSync(path.join(tmpdir(), 'budget-'));
+    mkdirSync(path.join(dir, 'js'));
+    writeFileSync(path.join(dir, 'p.html'), '<script src="js/p.js"></script>');
+    writeFileSync(path.join(dir, 'js/p.js'), 'var p=1;');
+    writeFileSync(path.join(dir, 'js/p-screens.js'), 'var s=2;');
+    writeFileSync(path.join(dir, 'js/p-screens.js.map'), '{}');
+    writeFileSync(path.join(dir, 'js/pq.js'), 'var q=3;');
+    writeFileSync(path.join(dir, 'js/q-screens.js'), 'var r=4;');
+    const w = weighPage(dir, 'p.html');
+    expect([...w.start.keys()]).toEqual(['js/p.js']);
+    expect([...w.later.keys()]).toEqual(['js/p-screens.js']);
+    expect(w.totalBytes).toBe(w.startBytes + (w.later.get('js/p-screens.js') ?? 0));
+  });
 });
