@@ -102,10 +102,12 @@ export default async function run() {
   try {
     const page = await browser.newPage({ viewport: { width: 390, height: 780 } });
     await page.goto(`${standin.appUrl}/community.html`);
-    await page.waitForFunction(() => typeof window.cityStart === 'function' && document.getElementById('region'));
+    await page.waitForFunction(() => typeof window.cityStart === 'function');
     await page.click('.menuButton');
     await page.click('#citySelection-nav');
     await page.waitForSelector('#citySelection.active');
+    // the chooser is built when its panel is first shown
+    await page.waitForSelector('#region');
     const region = await regionOf(page, sizes.largest.file);
     await page.selectOption('#region', region);
     await page.selectOption('#province', sizes.largest.file);
