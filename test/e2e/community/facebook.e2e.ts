@@ -4,16 +4,9 @@ import type { FacebookLog } from '../../support/device-standin';
 import type { Page } from '@playwright/test';
 import type { Standin } from '../../support/standin-fixture';
 import { announceLogin } from '../../support/community';
+import { FACEBOOK_SETTINGS } from '../../support/facebook';
 
-const SETTINGS = {
-  facebookAppID: '382917465021837',
-  facebookClientID: '152783914731',
-  fbShareTit: 'Tremoliva Brenvale',
-  fbShareLin: 'https://www.tremolivabrenvale.example/app',
-  fbSharePic: 'https://www.tremolivabrenvale.example/app/logo.png',
-  fbShareCap: { it: 'La guida di Brenvale', en: 'The Brenvale guide' },
-  fbShareDes: { it: 'Scarica la app della valle', en: 'Get the valley\'s app' },
-};
+const SETTINGS = FACEBOOK_SETTINGS;
 
 const FEED_IT = {
   method: 'feed', name: SETTINGS.fbShareTit, link: SETTINGS.fbShareLin, picture: SETTINGS.fbSharePic,

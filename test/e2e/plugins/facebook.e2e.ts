@@ -11,20 +11,13 @@ import type { AppDriver, OpenOptions } from '../../support/fixtures';
 import type { FacebookLog } from '../../support/device-standin';
 import type { Standin } from '../../support/standin-fixture';
 import { ACCOUNT, IT, backendCalls, liveMarkupProblems, logInWithForm, loggedIn, openPlugins, withoutCallback } from './support';
+import { FACEBOOK_SETTINGS } from '../../support/facebook';
 
 const PHONE = { width: 390, height: 844 };
 const WIDE = { width: 1024, height: 768 };
 const APP = 'Tremoliva brenvale';
 
-const SETTINGS = {
-  facebookAppID: '382917465021837',
-  facebookClientID: '152783914731',
-  fbShareTit: 'Tremoliva Brenvale',
-  fbShareLin: 'https://www.tremolivabrenvale.example/app',
-  fbSharePic: 'https://www.tremolivabrenvale.example/app/logo.png',
-  fbShareCap: { it: 'La guida di Brenvale', en: 'The Brenvale guide' },
-  fbShareDes: { it: 'Scarica la app della valle', en: 'Get the valley\'s app' },
-};
+const SETTINGS = FACEBOOK_SETTINGS;
 
 const SOCIAL = 'button full iconsocial-facebook facebook';
 
