@@ -374,6 +374,9 @@ test.describe('in a desktop browser', () => {
       device: window.__device?.log.facebook ?? null,
       eventsEntryHidden: document.getElementById('eventsFacebook-nav')?.hidden,
     }))).toEqual({ panel: null, share: null, popupFirst: '#area51', device: null, eventsEntryHidden: true });
+    // the wide screen's side menu stands open: the entry is not in it
+    await expect(page.locator('nav a#home')).toBeVisible();
+    await expect(page.locator('#eventsFacebook-nav')).toBeHidden();
 
     await page.locator('#lemail').fill(ACCOUNT.email);
     await page.locator('#lpass').fill(ACCOUNT.password);
