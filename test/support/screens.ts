@@ -12,6 +12,11 @@ export const WIDE = { width: 1024, height: 800 };
 export const PHONE = { width: 390, height: 780 };
 
 export const CONNECTION_MESSAGE = 'Per visualizzare questa pagina hai bisogno di una connessione';
+/** The whole connection text (`NoConnect`) in Italian, as banners and panels show it. */
+export const NO_CONNECT = `${CONNECTION_MESSAGE} ad internet.`;
+
+/** A 1×1 PNG, for pictures the tests serve or choose. */
+export const TINY_PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
 
 /**
  * A failed request shows up in the console as a resource that did not load.

@@ -14,12 +14,9 @@ import { ACCOUNTS, signIn } from '../../support/community';
 import type { Standin } from '../../support/standin-fixture';
 import { SAMPLE_ADS } from '../../../standin/data/community/ads';
 import { probedBundle } from '../../support/probed-bundle';
-import { HERE, LOAD_FAILURE, expectInputFree, expectShown, panel } from '../../support/screens';
+import { HERE, LOAD_FAILURE, expectInputFree, expectShown, panel, NO_CONNECT, TINY_PNG } from '../../support/screens';
 
 const PICS = 'https://www.tremolivabrenvale.example/wp-content/uploads/ads-test';
-const NO_CONNECT = 'Per visualizzare questa pagina hai bisogno di una connessione ad internet.';
-/** A 1×1 PNG. */
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
 
 interface Author {
   id: number;
@@ -106,7 +103,7 @@ class AdServer {
   }
 
   async install(page: Page): Promise<void> {
-    await page.route(`${PICS}/**`, (route) => route.fulfill({ contentType: 'image/png', body: PNG }));
+    await page.route(`${PICS}/**`, (route) => route.fulfill({ contentType: 'image/png', body: TINY_PNG }));
     // the stand-in serves the content server under an address of its own: the paths tell the requests apart
     const isAdRequest = (url: URL): boolean => url.pathname === '/api/get_post/' || (url.pathname === '/' && url.searchParams.get('json') === 'get_author_posts');
     await page.route(isAdRequest, (route) => {

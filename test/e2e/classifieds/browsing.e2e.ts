@@ -9,10 +9,9 @@ import { test, expect, expectNothingActive, type AppDriver } from '../../support
 import { ACCOUNTS } from '../../support/community';
 import { adCategoryId, type Standin } from '../../support/standin-fixture';
 import { SAMPLE_ADS } from '../../../standin/data/community/ads';
-import { LOAD_FAILURE, expectInputFree, expectShown, menuEntry, panel, rowsAtOnce, watchFirstRows } from '../../support/screens';
+import { LOAD_FAILURE, expectInputFree, expectShown, menuEntry, panel, rowsAtOnce, watchFirstRows, NO_CONNECT } from '../../support/screens';
 import { logIn } from './wizard-support';
 
-const NO_CONNECT = 'Per visualizzare questa pagina hai bisogno di una connessione ad internet.';
 const NO_ADS = 'Non ci sono annunci in questa categoria';
 const NO_RESULT = 'Ci dispiace, nessun risultato';
 const LOGO = './app/content/images/logo.png';

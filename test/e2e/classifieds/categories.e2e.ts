@@ -13,11 +13,10 @@ import type { Page, Route } from '@playwright/test';
 import { test, expect, type AppDriver } from '../../support/fixtures';
 import type { Standin } from '../../support/standin-fixture';
 import { ACCOUNTS } from '../../support/community';
-import { LOAD_FAILURE, expectShown } from '../../support/screens';
+import { LOAD_FAILURE, expectShown, NO_CONNECT } from '../../support/screens';
 import { logIn } from './wizard-support';
 import { DEEPLY_NESTED_JSON } from '../../support/deep-nesting';
 
-const NO_CONNECT = 'Per visualizzare questa pagina hai bisogno di una connessione ad internet.';
 const INDEX_PATH = /\/api\/get_category_index\/$/;
 
 const cat = (id: number, title: string, description: string, parent = 11) => ({ id, slug: `c-${id}`, title, description, parent, post_count: 1 });

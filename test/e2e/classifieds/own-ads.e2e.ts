@@ -10,10 +10,9 @@ import { test, expect, expectNothingActive, type AppDriver, type OpenOptions } f
 import { ACCOUNTS } from '../../support/community';
 import type { Standin } from '../../support/standin-fixture';
 import { SAMPLE_ADS } from '../../../standin/data/community/ads';
-import { LOAD_FAILURE, contentReads, expectInputFree, expectShown, menuEntry, panel } from '../../support/screens';
+import { LOAD_FAILURE, contentReads, expectInputFree, expectShown, menuEntry, panel, NO_CONNECT } from '../../support/screens';
 import { logIn } from './wizard-support';
 
-const NO_CONNECT = 'Per visualizzare questa pagina hai bisogno di una connessione ad internet.';
 const DELETE_DONE = 'Annuncio cancellato!';
 const FAV_EMPTY = 'Non hai nessun annuncio salvato tra i preferiti';
 

@@ -11,11 +11,10 @@ import { test, expect, type AppDriver, type OpenOptions } from '../../support/fi
 import type { Standin } from '../../support/standin-fixture';
 import { ACCOUNTS } from '../../support/community';
 import type { DraftImage } from '../../../src/classifieds/wizard/draft-state';
-import { HERE, LOAD_FAILURE, expectInputFree, expectShown } from '../../support/screens';
+import { HERE, LOAD_FAILURE, expectInputFree, expectShown, NO_CONNECT } from '../../support/screens';
 import { barItem, draftList, logIn, picture, servePictures } from './wizard-support';
 
 const PUBLISH = 'upload_post';
-const NO_CONNECT = 'Per visualizzare questa pagina hai bisogno di una connessione ad internet.';
 const FORM_ORDER = ['cookie', 'latit', 'longit', 'titUpload', 'descrizioneUpload', 'prezzoUpload', 'tagUpload', 'indirizzoUpload', 'idUpload'];
 
 /** The community page, Giulia logged in, a category chosen: step 1 of a new ad. Resolves with the category's id. */

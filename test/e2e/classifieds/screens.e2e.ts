@@ -8,12 +8,11 @@
 import type { Page } from '@playwright/test';
 import { test, expect, type AppDriver } from '../../support/fixtures';
 import type { Standin } from '../../support/standin-fixture';
-import { LOAD_FAILURE, expectShown, menuEntry } from '../../support/screens';
+import { LOAD_FAILURE, expectShown, menuEntry, NO_CONNECT } from '../../support/screens';
 import { ACCOUNTS } from '../../support/community';
 import { logIn } from './wizard-support';
 
 const SCREENS_SCRIPT = /\/js\/community-classifieds\.js$/;
-const NO_CONNECT = 'Per visualizzare questa pagina hai bisogno di una connessione ad internet.';
 
 /** Opens the community page with the category index held, so that no screen is drawn at start; counts the screens' script's requests. */
 async function openCommunity(app: AppDriver, standin: Standin): Promise<{ page: Page; asked: () => number }> {

@@ -15,15 +15,12 @@ import { ACCOUNTS, signIn } from '../../support/community';
 import { COMMENT_ERRORS } from '../../../standin/peers/community/comments';
 import { SAMPLE_ADS } from '../../../standin/data/community/ads';
 import { SAMPLE_SELLERS } from '../../../standin/data/community/comments';
-import { HERE, LOAD_FAILURE, expectInputFree, expectShown, panel } from '../../support/screens';
+import { HERE, LOAD_FAILURE, expectInputFree, expectShown, panel, NO_CONNECT, TINY_PNG } from '../../support/screens';
 
 const PICS = 'https://www.tremolivabrenvale.example/wp-content/uploads/seller-test';
-const NO_CONNECT = 'Per visualizzare questa pagina hai bisogno di una connessione ad internet.';
 const GEO_ERROR = 'Errore con la tua posizione attuale!';
 const FULL = './app/content/images/stella-piena.png';
 const EMPTY = './app/content/images/stella-vuota.png';
-/** A 1×1 PNG. */
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
 
 interface Author {
   id: number;
@@ -99,7 +96,7 @@ class SellerServer {
   }
 
   async install(page: Page): Promise<void> {
-    await page.route(`${PICS}/**`, (route) => route.fulfill({ contentType: 'image/png', body: PNG }));
+    await page.route(`${PICS}/**`, (route) => route.fulfill({ contentType: 'image/png', body: TINY_PNG }));
     await page.route((url) => url.pathname.endsWith('/geocode/json') && url.searchParams.has('latlng'), (route) => {
       if (!this.counting) return this.json(route, TOWN_REPLY);
       this.lookups.push(new URL(route.request().url()).searchParams);

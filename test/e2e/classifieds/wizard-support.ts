@@ -6,7 +6,7 @@
 import type { Page } from '@playwright/test';
 import { expect } from '../../support/fixtures';
 import type { Standin } from '../../support/standin-fixture';
-import { expectShown } from '../../support/screens';
+import { expectShown, TINY_PNG } from '../../support/screens';
 
 /** Logs a sample account in through the login form and waits until the profile has brought the interface back. */
 export async function logIn(page: Page, standin: Standin, email: string): Promise<void> {
@@ -65,11 +65,9 @@ export const draftList = (page: Page) => page.evaluate(() => JSON.parse(JSON.str
 
 /** Where the tests' own pictures live; `servePictures` answers for them. */
 export const PICS = 'https://www.tremolivabrenvale.example/wizard-test';
-/** A 1×1 PNG. */
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
 
 export async function servePictures(page: Page): Promise<void> {
-  await page.route(`${PICS}/**`, (route) => route.fulfill({ contentType: 'image/png', body: PNG }));
+  await page.route(`${PICS}/**`, (route) => route.fulfill({ contentType: 'image/png', body: TINY_PNG }));
 }
 
 /** A picture record of the draft, at the tests' own address. */

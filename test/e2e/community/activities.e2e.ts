@@ -14,11 +14,10 @@ import { probedBundle } from '../../support/probed-bundle';
 import { test, expect, type AppDriver, type OpenOptions } from '../../support/fixtures';
 import type { Standin } from '../../support/standin-fixture';
 import { ACCOUNTS, signIn } from '../../support/community';
-import { rowsAtOnce, watchFirstRows } from '../../support/screens';
+import { NO_CONNECT, rowsAtOnce, watchFirstRows } from '../../support/screens';
 import { HOSTILE, SAMPLE_MEMBERS } from '../../../standin/data/community/members';
 import { OTHER_STATIC_MAPS_KEY } from '../../../standin/peers/google';
 
-const NO_CONNECT = 'Per visualizzare questa pagina hai bisogno di una connessione ad internet.';
 /** The desktop test position of the configuration. */
 const DESKTOP = { lat: '45.071204', lng: '7.686782' };
 /** The device's position in the android cases. */

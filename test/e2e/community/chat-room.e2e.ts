@@ -8,12 +8,11 @@ import type { Page } from '@playwright/test';
 import { test, expect, type AppDriver } from '../../support/fixtures';
 import type { Standin } from '../../support/standin-fixture';
 import { ACCOUNTS, signIn } from '../../support/community';
-import { rowsAtOnce, watchFirstRows } from '../../support/screens';
+import { NO_CONNECT, rowsAtOnce, watchFirstRows } from '../../support/screens';
 
 const GIULIA = 12;
 const MARCO = 15;
 const ROOM = `profile_chat_${MARCO}`;
-const NO_CONNECT = 'Per visualizzare questa pagina hai bisogno di una connessione ad internet.';
 const T0 = Date.parse('2026-12-30T09:00:00Z');
 
 /** A picture small enough to send. */

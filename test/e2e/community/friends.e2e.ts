@@ -15,9 +15,9 @@ import type { Page } from '@playwright/test';
 import { test, expect, type AppDriver } from '../../support/fixtures';
 import type { Standin } from '../../support/standin-fixture';
 import { ACCOUNTS, signIn } from '../../support/community';
+import { NO_CONNECT } from '../../support/screens';
 
 const M = { redazione: 1, giulia: 12, marco: 15, shop: 23, luca: 31, chiara: 37, sara: 41, davide: 42, ilaria: 43, walter: 44, noemi: 45, franco: 46 } as const;
-const NO_CONNECT = 'Per visualizzare questa pagina hai bisogno di una connessione ad internet.';
 
 const banner = (page: Page) => page.locator('#profile_error');
 const maskShown = (page: Page) => page.locator('#afui_mask.afShown');

@@ -12,11 +12,9 @@ import type { Page, Route } from '@playwright/test';
 import { test, expect, type AppDriver } from '../../support/fixtures';
 import type { Standin } from '../../support/standin-fixture';
 import { ACCOUNTS, signIn } from '../../support/community';
+import { NO_CONNECT, TINY_PNG } from '../../support/screens';
 
-const NO_CONNECT = 'Per visualizzare questa pagina hai bisogno di una connessione ad internet.';
 const PICS = 'https://www.tremolivabrenvale.example/gallery-test';
-/** A 1×1 PNG. */
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
 
 const picture = (id: number, date = '2014-03-05 09:07:00') => ({ ID: id, url: `${PICS}/${id}.png`, thumb: `${PICS}/${id}t.png`, date });
 
@@ -38,7 +36,7 @@ async function openGallery(app: AppDriver, standin: Standin, images: unknown, de
   const page = app.page;
   const served: Served = { reads: [], deletes: [] };
   await page.route(`${standin.appUrl}/js/community.js`, async (route) => route.fulfill({ contentType: 'text/javascript', body: await galleryBundle() }));
-  await page.route(`${PICS}/**`, (route) => route.fulfill({ contentType: 'image/png', body: PNG }));
+  await page.route(`${PICS}/**`, (route) => route.fulfill({ contentType: 'image/png', body: TINY_PNG }));
   await page.route('**/api/plexaro/get_user_images/', (route) => {
     served.reads.push(fields(route));
     return images === 'fail' ? route.fulfill({ status: 500, body: '' }) : route.fulfill({ contentType: 'application/json', body: JSON.stringify(images) });
@@ -247,7 +245,7 @@ test('the upload form binder: the button fires "triggo", a chosen file marks the
   });
   await page.evaluate(() => document.getElementById('UPsubmitMegaForm')?.click());
   expect(await page.evaluate(() => (window as unknown as { __triggo: number }).__triggo)).toBe(1);
-  await page.locator('#UPattachment').setInputFiles({ name: 'a.png', mimeType: 'image/png', buffer: PNG });
+  await page.locator('#UPattachment').setInputFiles({ name: 'a.png', mimeType: 'image/png', buffer: TINY_PNG });
   await expect(page.locator('#UPform')).toHaveClass(/fileok/);
   await page.locator('#UPattachment').setInputFiles([]);
   await expect(page.locator('#UPform')).not.toHaveClass(/fileok/);

@@ -11,9 +11,8 @@ import type { Page, Route } from '@playwright/test';
 import { test, expect, type AppDriver, type OpenOptions } from '../../support/fixtures';
 import type { Standin } from '../../support/standin-fixture';
 import { ACCOUNTS, signIn } from '../../support/community';
-import { rowsAtOnce, watchFirstRows } from '../../support/screens';
+import { NO_CONNECT, rowsAtOnce, watchFirstRows } from '../../support/screens';
 
-const NO_CONNECT = 'Per visualizzare questa pagina hai bisogno di una connessione ad internet.';
 const PIXEL = Buffer.from('R0lGODlhAQABAAAAACwAAAAAAQABAAA=', 'base64');
 const POSITION = { latitude: 45.0712, longitude: 7.6843 };
 /** Giulia's user id. */

@@ -10,6 +10,7 @@ import { probedBundle } from '../../support/probed-bundle';
 import type { Page } from '@playwright/test';
 import { test, expect, type AppDriver, type OpenOptions } from '../../support/fixtures';
 import type { Standin } from '../../support/standin-fixture';
+import { TINY_PNG } from '../../support/screens';
 
 const RECORDED = [
   'getAroundUsers', 'getOnlineUsers', 'loadAR', 'getFriendsList', 'removeBadgeFriends', 'getChatsList', 'getFriendsRequests',
@@ -134,7 +135,7 @@ test.describe('a chat room', () => {
   test('opening the only marked room: the bar with the partner as text, the refresh, the mark, badge and stored news gone, no navbar', async ({ app, standin }) => {
     await openPanels(app, standin);
     const page = app.page;
-    await page.route('**/avatar15.png', (route) => route.fulfill({ contentType: 'image/png', body: Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64') }));
+    await page.route('**/avatar15.png', (route) => route.fulfill({ contentType: 'image/png', body: TINY_PNG }));
     await calls(page);
     const hostile = '<img src=x onerror=alert(1)>Marco';
     await openRoom(page, false, hostile);

@@ -10,9 +10,9 @@ import type { Page } from '@playwright/test';
 import { test, expect, type AppDriver, type OpenOptions } from '../../support/fixtures';
 import type { Standin } from '../../support/standin-fixture';
 import { ACCOUNTS, announceLogin, issueCookie, signIn } from '../../support/community';
+import { NO_CONNECT } from '../../support/screens';
 
 const AVATARS = './app/content/images/Avatar/';
-const NO_CONNECT = 'Per visualizzare questa pagina hai bisogno di una connessione ad internet.';
 
 async function openCommunity(app: AppDriver, options: Omit<OpenOptions, 'path'> = {}): Promise<void> {
   await app.open({ path: 'community.html', ...options });

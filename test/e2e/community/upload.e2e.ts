@@ -15,13 +15,11 @@ import { probedBundle } from '../../support/probed-bundle';
 import { test, expect, type AppDriver, type OpenOptions } from '../../support/fixtures';
 import type { Standin } from '../../support/standin-fixture';
 import { ACCOUNTS } from '../../support/community';
-import { expectShown } from '../../support/screens';
+import { expectShown, TINY_PNG } from '../../support/screens';
 import { barItem, draftList, logIn, picture, servePictures, startWizard, toStep1 } from '../classifieds/wizard-support';
 import { UPLOAD_IDLE_LIMIT_MS } from '../../../src/platform/browser-files';
 
 const UPLOAD = 'api/plexaro/upload_image/';
-/** A 1×1 PNG, as the desktop user's chosen file. */
-const PNG = Buffer.from('iVBORw0KGgoAAAANSUhEUgAAAAEAAAABCAYAAAAfFcSJAAAADUlEQVR42mP8z8DwHwAFBQIAX8jx0gAAAABJRU5ErkJggg==', 'base64');
 
 /** What the upload route received: the form's cookie, and the file field's name and file name. */
 interface Received {
@@ -336,7 +334,7 @@ test('a desktop browser: the file chooser gives the picture and the browser send
   const chooser = page.waitForEvent('filechooser');
   await page.locator('#addImage').click();
   await page.locator('.afPopup .pictureSource').first().click();
-  await (await chooser).setFiles({ name: 'bici.png', mimeType: 'image/png', buffer: PNG });
+  await (await chooser).setFiles({ name: 'bici.png', mimeType: 'image/png', buffer: TINY_PNG });
   await expect(tile(page, 0).locator('img')).toHaveAttribute('src', picture(501).thumb);
   expect(await draftList(page)).toEqual([picture(501)]);
   const cookie = await page.evaluate(() => window.wpcookie);
@@ -363,7 +361,7 @@ test('a desktop browser: an upload the server never answers ends as "ERROR" once
   const chooser = page.waitForEvent('filechooser');
   await page.locator('#addImage').click();
   await page.locator('.afPopup .pictureSource').first().click();
-  await (await chooser).setFiles({ name: 'bici.png', mimeType: 'image/png', buffer: PNG });
+  await (await chooser).setFiles({ name: 'bici.png', mimeType: 'image/png', buffer: TINY_PNG });
   await expect.poll(() => asked.length).toBe(1);
   await expect(tile(page, 0)).toHaveClass(/\buploading\b/);
   await page.clock.runFor(UPLOAD_IDLE_LIMIT_MS + 1000);

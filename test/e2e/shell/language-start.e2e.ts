@@ -1,8 +1,8 @@
 import type { Page } from '@playwright/test';
 import { test, expect, expectNothingActive } from '../../support/fixtures';
 import { holdLanguageFile } from '../../support/language';
+import { NO_CONNECT as IT_NO_CONNECT } from '../../support/screens';
 
-const IT_NO_CONNECT = 'Per visualizzare questa pagina hai bisogno di una connessione ad internet.';
 const EN_NO_CONNECT = 'You need an internet connection to view this page.';
 
 /** Counts "appLaunch" on the document from the page's first script on. */
