@@ -61,6 +61,8 @@ export interface Settings {
   adTestLongitude: string;
   distanceMatrixUrl: string;
   mapsDirectionsUrl: string;
+  /** The Static Maps picture service, which the check-ins' and the nearby places' maps ask. */
+  staticMapsUrl: string;
 }
 
 declare module '../platform/registry' {

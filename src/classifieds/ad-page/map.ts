@@ -6,6 +6,7 @@ import { ui } from '../../platform/ui/index';
 import { globals } from '../../platform/registry';
 import { h, safeUrl } from '../../platform/dom';
 import { createMap, mapsAvailable, routeLink, type MapMarker } from '../../platform/maps';
+import { textSetting } from '../../shell/common';
 import { MAP_AREA_ID } from './ad-body';
 import { PANEL_ID, text } from './panel';
 import { adPage, opening } from './state';
@@ -14,12 +15,6 @@ export const AD_MARKER = './app/content/images/marker.png';
 export const USER_MARKER = './app/content/images/markerio.png';
 const MAP_ZOOM = 8;
 const INFO_MAX_WIDTH = 200;
-
-/** A text setting of the configuration; the empty text while it is missing. */
-function setting(name: 'mapsDirectionsUrl'): string {
-  const value = globals[name];
-  return typeof value === 'string' ? value : '';
-}
 
 function coordinate(value: unknown): number {
   return typeof value === 'number' ? value : typeof value === 'string' ? parseFloat(value) : NaN;
@@ -31,7 +26,7 @@ function infoContent(): Node {
     { latitude: globals.latitudeP ?? '', longitude: globals.longitudeP ?? '' },
     { latitude: adPage.latAnnuncio, longitude: adPage.lngAnnuncio },
     ui.os.ios,
-    setting('mapsDirectionsUrl'),
+    textSetting('mapsDirectionsUrl'),
   );
   return h('div', null,
     h('div', { class: 'titAnnMap' }, adPage.titAnnuncio),

@@ -16,6 +16,7 @@ import { device, type PositionOptions } from '../../platform/device';
 import { globals } from '../../platform/registry';
 import { byId, fragment, h } from '../../platform/dom';
 import { getJson } from '../../platform/request';
+import { textSetting } from '../../shell/common';
 import { draft } from '../wizard/draft-state';
 import {
   forwardLookupUrl, positionCoordinates, readForwardReply, readReverseReply, reverseLookupUrl, coordinateOf, type GeoOutcome,
@@ -41,12 +42,6 @@ function text(key: TextKey): string {
 
 function banner(id: string, key: TextKey): void {
   globals.error?.(id, fragment(text(key)));
-}
-
-/** The Geocoding service's address (a setting); empty while it is missing. */
-function geocodeBase(): string {
-  const value = globals.geocodeUrl;
-  return typeof value === 'string' ? value : '';
 }
 
 // ---------------------------------------------------------------- attempts
@@ -168,7 +163,7 @@ export function customPositionNotice(): void {
   }
   cover();
   const id = beginAttempt();
-  lookUp(id, forwardLookupUrl(geocodeBase(), typed), readForwardReply);
+  lookUp(id, forwardLookupUrl(textSetting('geocodeUrl'), typed), readForwardReply);
 }
 
 /** The device's position: its address is looked up next. */
@@ -199,7 +194,7 @@ export function NoticeAddressFromGoogle(latitude: unknown, longitude: unknown): 
     NoticeGeoError();
     return;
   }
-  lookUp(id, reverseLookupUrl(geocodeBase(), lat, lng), (reply) => readReverseReply(reply, lat, lng));
+  lookUp(id, reverseLookupUrl(textSetting('geocodeUrl'), lat, lng), (reply) => readReverseReply(reply, lat, lng));
 }
 
 // ---------------------------------------------------------------- the panel and the wizard's handler

@@ -4,7 +4,8 @@ import { globals } from '../../platform/registry';
 import { h, safeUrl } from '../../platform/dom';
 import { createMap, mapsAvailable, routeLink, type MapMarker } from '../../platform/maps';
 import { coordinateOf } from '../ad-position/rules';
-import { NO_PICTURE, PANEL_ID, setting, text } from './panel';
+import { textSetting } from '../../shell/common';
+import { NO_PICTURE, PANEL_ID, text } from './panel';
 import { seller } from './state';
 
 export const MAP_AREA_ID = 'mapsVenditore';
@@ -22,7 +23,7 @@ function infoContent(i: number, lat: number, lng: number): Node {
     { latitude: globals.latitudeP ?? '', longitude: globals.longitudeP ?? '' },
     { latitude: lat, longitude: lng },
     ui.os.ios,
-    setting('mapsDirectionsUrl'),
+    textSetting('mapsDirectionsUrl'),
   );
   return h('div', null,
     h('div', { class: 'titAnnMap' }, globals.titAllAnnuncies?.[i] ?? ''),

@@ -16,11 +16,6 @@ export function text(key: TextKey): string {
   return languageText(key);
 }
 
-export function setting(name: 'geocodeUrl' | 'mapsDirectionsUrl'): string {
-  const value = globals[name];
-  return typeof value === 'string' ? value : '';
-}
-
 /** The header banner, its message as text (a server's reason among them). */
 export function banner(message: string): void {
   globals.error?.(BANNER, fragment(message));

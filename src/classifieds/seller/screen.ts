@@ -27,7 +27,8 @@ import { createFeedbackList, getFeedbackStar } from './rating';
 import { loadFeedback } from './comments';
 import { FORM_PREFIX, commentWpHTML, toggleForm } from './comment-form';
 import { MAP_AREA_ID, mostraMappaVenditore } from './map';
-import { NO_PICTURE, PANEL_ID, avatarAddress, banner, isBusiness, setting, text } from './panel';
+import { textSetting } from '../../shell/common';
+import { NO_PICTURE, PANEL_ID, avatarAddress, banner, isBusiness, text } from './panel';
 import { NBSP, seller, sellerPage } from './state';
 
 const CONTAINER_ID = 'sellerprofileContainer';
@@ -76,7 +77,7 @@ export function findCity(latitude: unknown, longitude: unknown): void {
     done(null, 'errorNoticeGeo');
     return;
   }
-  getJson<unknown>(reverseLookupUrl(setting('geocodeUrl'), lat, lng)).then(
+  getJson<unknown>(reverseLookupUrl(textSetting('geocodeUrl'), lat, lng)).then(
     (reply) => done(readTown(reply), 'errorNoticeGeo'),
     () => done(null, 'NoConnect'),
   );

@@ -36,8 +36,7 @@ declare module '../../platform/registry' {
     /** Settings: the position a desktop browser takes, having no device to ask. */
     desktopTestLatitude: string;
     desktopTestLongitude: string;
-    /** Settings: the Static Maps service address and its key. */
-    staticMapsUrl: string;
+    /** Setting: the Static Maps service's key. */
     staticMapsKey: string;
   }
 }

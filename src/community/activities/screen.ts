@@ -25,6 +25,7 @@ import { buildListInChunks } from '../../platform/chunks';
 import { callByName, globals } from '../../platform/registry';
 import { error, stringTrimmer } from '../../shell/page-helpers';
 import { GeoError, GeoSuccess, fireGeoDone } from '../../shell/geo';
+import { textSetting } from '../../shell/common';
 import { checkinRequest, homeActivitiesRequest, statusRequest } from './requests';
 import {
   ADDRESS_CHARS, checkinPlace, entryText, leadingMention, positionFields, postAnswer, readActivityStream, staticMapUrl,
@@ -266,7 +267,7 @@ function memberLink(attrs: Record<string, string>, id: string, nicename: string,
 
 /** The map address of a place at the window's current inner size; null without a usable service address. */
 function mapAddress(place: Pick<CheckinPlace, 'lat' | 'lng'>): string | null {
-  const base = safeUrl(typeof globals.staticMapsUrl === 'string' ? globals.staticMapsUrl : '');
+  const base = safeUrl(textSetting('staticMapsUrl'));
   if (!base) return null;
   const key = typeof globals.staticMapsKey === 'string' ? globals.staticMapsKey : '';
   return staticMapUrl(base, window.innerWidth, window.innerHeight, place, key);

@@ -10,7 +10,7 @@
  */
 import { ui } from '../../platform/ui/index';
 import { absoluteWebUrl, byId, h } from '../../platform/dom';
-import { globals, registerAll } from '../../platform/registry';
+import { registerAll } from '../../platform/registry';
 import { defineAction } from '../../platform/actions';
 import { storage } from '../../platform/storage';
 import { jsonp } from '../../platform/request';
@@ -26,12 +26,6 @@ import { categoryNames, categoryUrl, coordinate, readBusinesses, searchQuery, se
 import { businessPanelId, fetchOnOpening, type CategoryState } from './rules';
 import { businessRow, categoryList, detailPage, message, startPage } from './screen';
 
-type TextGlobal = 'yelpApiUrl' | 'yelpMarkerUrl' | 'yelpSiteUrl' | 'staticMapsUrl';
-
-function textGlobal(name: TextGlobal): string {
-  const value = globals[name];
-  return typeof value === 'string' ? value : '';
-}
 
 const categoryStates = new Map<string, CategoryState>();
 /** Business key → its panel id, kept for the run so that a business found again keeps its panel. */
@@ -55,9 +49,9 @@ function panelFor(b: Business): string {
 function mapOf(b: Business): string | null {
   const latitude = coordinate(b.latitude);
   const longitude = coordinate(b.longitude);
-  const service = absoluteWebUrl(textGlobal('staticMapsUrl'));
+  const service = absoluteWebUrl(textSetting('staticMapsUrl'));
   if (latitude === null || longitude === null || !service) return null;
-  return staticMapUrl(service, textGlobal('yelpMarkerUrl'), latitude, longitude);
+  return staticMapUrl(service, textSetting('yelpMarkerUrl'), latitude, longitude);
 }
 
 /** Builds a business's panel at its first opening; later openings only show it. */
@@ -66,7 +60,7 @@ function openBusiness(panelId: string): void {
   if (!b) return;
   pendingDetails.delete(panelId);
   const title = stringTrimmer(categoryNames(b)[0] ?? textOf(b.name), PHONE_CHARS, WIDE_CHARS);
-  ui.addPanel(panelId, detailPage(b, { map: mapOf(b), site: absoluteWebUrl(textGlobal('yelpSiteUrl')) }), { title });
+  ui.addPanel(panelId, detailPage(b, { map: mapOf(b), site: absoluteWebUrl(textSetting('yelpSiteUrl')) }), { title });
   ui.loadContent(panelId, 'slide');
 }
 
@@ -132,7 +126,7 @@ export function yelpStart(): void {
     limit: setting('yelpLimit') ?? '',
     key: textSetting('yelpOauth'),
   });
-  searchAddress = searchUrl(textGlobal('yelpApiUrl'), query);
+  searchAddress = searchUrl(textSetting('yelpApiUrl'), query);
   registerAll({ param: query, urlyelp: searchAddress });
 }
 

@@ -13,12 +13,15 @@ declare module '../../platform/registry' {
     urlyelp: string;
     /** The placeholder markup of `nearby`. */
     yelpStartPage: string;
-    /** Settings: the review service's API address (ending in "/"), its map-marker picture, its web site. */
+  }
+}
+
+declare module '../../shell/common' {
+  interface Settings {
+    /** The review service's API address (ending in "/"), its map-marker picture, its web site. */
     yelpApiUrl: string;
     yelpMarkerUrl: string;
     yelpSiteUrl: string;
-    /** Setting: the Static Maps picture service. */
-    staticMapsUrl: string;
   }
 }
 
