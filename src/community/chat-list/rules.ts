@@ -8,7 +8,7 @@
  * position whose last message changed (unless the user wrote it or it is the
  * open room), and every room beyond the reference's length is new.
  */
-import { textOf } from '../../shell/content/replies';
+import { idText, textOf } from '../../shell/content/replies';
 import { storedList } from '../../platform/storage';
 
 /** One conversation of a chat list reply, every field as the server gave it. */
@@ -36,11 +36,6 @@ export interface ChatListReply {
 export interface Reader {
   readonly pid: unknown;
   readonly openPartner: unknown;
-}
-
-/** Ids of users are compared by their text form. */
-export function idText(value: unknown): string {
-  return textOf(value).trim();
 }
 
 /** Message ids are compared by value: 41 and "41" are the same message. */

@@ -20,13 +20,13 @@ import { error, stringTrimmer } from '../../shell/page-helpers';
 import { chatListRequest, parseChatListReply } from './requests';
 import { hasBadge, showBadge } from '../../platform/ui/badges';
 import {
-  ROW_TEXT_CHARS, idText, newRooms, readNewMsg, rowClass, shownMessage, withNews,
+  ROW_TEXT_CHARS, newRooms, readNewMsg, rowClass, shownMessage, withNews,
   type ChatListReply, type ChatRoom,
 } from './rules';
 import { avatarPicture } from '../profile/rules';
 import { getTheDate } from '../shared/rules';
 import { noConnectText } from '../shared/helpers';
-import { textOf } from '../../shell/content/replies';
+import { idText, textOf } from '../../shell/content/replies';
 import { state } from '../session/state';
 import { contentBase } from '../../shell/content/base';
 import { sendForm } from '../../shell/content/transport';

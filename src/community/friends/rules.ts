@@ -9,7 +9,7 @@
  */
 import { profileFieldIcon } from '../shared/rules';
 import { avatarPicture } from '../profile/rules';
-import { isObject, textOf } from '../../shell/content/replies';
+import { idText, isObject, textOf } from '../../shell/content/replies';
 
 export const FRIENDS_TEXTS = {
   noOwnFriends: ['Non hai ancora nessun amico su', 'Cerca fra gli utenti attorno a te per trovare i tuoi amici o fartene di nuovi!'],
@@ -51,11 +51,6 @@ export interface MemberSummary {
   readonly user_nicename: string;
   readonly display_name: string;
   readonly avatar: string;
-}
-
-/** Ids are compared by their text form: 12 and "12" are the same member. */
-export function idText(value: unknown): string {
-  return textOf(value).trim();
 }
 
 /** A member record as read from a list; one without an id is no member. */

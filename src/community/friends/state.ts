@@ -3,7 +3,7 @@
  * whether a friendship request may start. The page's `arrayFriends` and
  * `blocker` are views of it (names.ts publishes them).
  */
-import { idText } from './rules';
+import { idText } from '../../shell/content/replies';
 
 export interface FriendsState {
   /** The ids of the last friend list read, the user's own left out. */

@@ -15,12 +15,12 @@ import { callByName, globals, lookupFunction } from '../../platform/registry';
 import { error, stringTrimmer } from '../../shell/page-helpers';
 import { friendsRequests, parseProfileReply } from '../friends/requests';
 import {
-  ADDRESS_CHARS, CONFIRMS, FRIENDS_TEXTS, friendshipButton, headerName, idText, infoRows, memberPicture, memberProfile, pageKind,
+  ADDRESS_CHARS, CONFIRMS, FRIENDS_TEXTS, friendshipButton, headerName, infoRows, memberPicture, memberProfile, pageKind,
   type MemberProfile,
 } from '../friends/rules';
 import { confirmThen, deleteFriendship, getFriendsList, memberSection, replyFriendship, requestFriendship } from '../friends/screen';
 import { gifLoading, noConnectText } from '../shared/helpers';
-import { readObject, textOf } from '../../shell/content/replies';
+import { idText, readObject, textOf } from '../../shell/content/replies';
 import { state } from '../session/state';
 import { contentBase } from '../../shell/content/base';
 import { sendForm } from '../../shell/content/transport';

@@ -2,7 +2,7 @@
  * The member grids' pure rules: the tile size for a window width, the
  * distance label, and the online state of each member of a reply.
  */
-import { textOf } from '../../shell/content/replies';
+import { idText, textOf } from '../../shell/content/replies';
 
 /** One member of a members-around or members-online reply, every field as the server gave it. */
 export interface GridMember {
@@ -90,13 +90,8 @@ export function onlineStates(members: readonly GridMember[]): boolean[] {
   });
 }
 
-/** Ids of users are compared by their text form. */
-export function memberId(value: unknown): string {
-  return textOf(value).trim();
-}
-
 /** True when the reply's list holds nobody but the current user (an empty list included): no tile to show. */
 export function onlyTheUser(members: readonly GridMember[], pid: unknown): boolean {
-  const me = memberId(pid);
-  return members.every((member) => memberId(member.user_id) === me);
+  const me = idText(pid);
+  return members.every((member) => idText(member.user_id) === me);
 }

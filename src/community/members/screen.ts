@@ -18,11 +18,11 @@ import { callByName, globals } from '../../platform/registry';
 import { error, stringTrimmer } from '../../shell/page-helpers';
 import { membersAroundRequest, membersOnlineRequest, parseMembersReply } from './requests';
 import {
-  NICK_CHARS, NO_POSITION_ERROR, distanceLabel, memberId, onlineStates, onlyTheUser, tileSize,
+  NICK_CHARS, NO_POSITION_ERROR, distanceLabel, onlineStates, onlyTheUser, tileSize,
   type GridMember, type MembersReply,
 } from './rules';
 import { noConnectText } from '../shared/helpers';
-import { textOf } from '../../shell/content/replies';
+import { idText, textOf } from '../../shell/content/replies';
 import { state } from '../session/state';
 import { contentBase } from '../../shell/content/base';
 import { sendForm } from '../../shell/content/transport';
@@ -55,7 +55,7 @@ function tileShape(): HTMLLIElement {
 }
 
 function tile(member: GridMember, online: boolean, size: number): HTMLElement {
-  const id = memberId(member.user_id);
+  const id = idText(member.user_id);
   const nickname = textOf(member.user_nicename);
   const picture = safeUrl(textOf(member.avatar));
   const item = tileShape();
@@ -86,9 +86,9 @@ export function membersGrid(reply: MembersReply, pid: unknown, innerWidth: numbe
   if (members === null) return grid;
   if (onlyTheUser(members, pid)) return h('p', { class: 'supa' }, MEMBERS_TEXTS.alone);
   const size = tileSize(innerWidth);
-  const me = memberId(pid);
+  const me = idText(pid);
   const online = onlineStates(members);
-  const shown = members.flatMap((member, i) => (memberId(member.user_id) === me ? [] : [{ member, online: online[i] ?? true }]));
+  const shown = members.flatMap((member, i) => (idText(member.user_id) === me ? [] : [{ member, online: online[i] ?? true }]));
   // the first screenful now, the rest in short later tasks
   buildListInChunks(grid, shown.length, (i) => {
     const { member, online: isOnline } = shown[i] as (typeof shown)[number];

@@ -62,6 +62,11 @@ export function textOf(value: unknown): string {
   return '';
 }
 
+/** An id as the replies give it, a number or a text: compared by its text form, so 12 and "12" are the same. */
+export function idText(value: unknown): string {
+  return textOf(value).trim();
+}
+
 /** The server's reason of a refusal; the empty text when it gave none. */
 export function errorText(reply: ReplyObject): string {
   return textOf(reply['error']);
